@@ -1,0 +1,38 @@
+import { provideHttpClient } from '@angular/common/http';
+import {
+  inject,
+  NgModule,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { StoreModule } from '@ngrx/store';
+import { AppRoutingModule } from './app-routing.module';
+import { AppComponent } from './app.component';
+import { ionicComponents } from './ionic-components';
+import { TokenStore } from './platform/token-store';
+import { reducers } from './reducers';
+import { shellDeclarations } from './shell';
+
+@NgModule({
+  declarations: [AppComponent, ...shellDeclarations],
+  imports: [
+    BrowserModule,
+    FormsModule,
+    AppRoutingModule,
+    StoreModule.forRoot(reducers),
+    ...ionicComponents,
+  ],
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideIonicAngular(),
+    provideHttpClient(),
+    provideAppInitializer(() => inject(TokenStore).carregar()),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

@@ -1,0 +1,17 @@
+import { ActionReducerMap } from '@ngrx/store';
+import { AtendimentoBalcao, FiltroAtendimentoBalcao } from '../models/atendimento-balcao';
+import { Filial } from '../models/filial';
+import { atendimentoBalcaoReducer, filtroAtendimentoBalcaoReducer } from './atendimento-balcao.reducer';
+import { filialReducer } from './filial.reducer';
+
+export interface AppState {
+  filial: Filial;
+  atendimentoBalcao: AtendimentoBalcao | null;
+  filtroAtendimentoBalcao: FiltroAtendimentoBalcao | null;
+}
+
+export const reducers: ActionReducerMap<AppState> = {
+  filial: filialReducer,
+  atendimentoBalcao: atendimentoBalcaoReducer,
+  filtroAtendimentoBalcao: filtroAtendimentoBalcaoReducer,
+};
