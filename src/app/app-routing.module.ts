@@ -1,8 +1,13 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
-import { shellRoutes } from './shell';
+import { TabsPage } from './components/tabs/tabs.page';
+import { shellRoutes, shellTabs } from './shell';
 
-const routes: Routes = [...shellRoutes];
+const routes: Routes = [
+  ...shellRoutes,
+  // No child for the bare "tabs": the tab bar moves to its dashboard itself.
+  { path: 'tabs', component: TabsPage, children: [...shellTabs] },
+];
 
 @NgModule({
   imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],

@@ -35,7 +35,12 @@ describe('search', () => {
     ['a trailing blank that no value has finds nothing', 'nome', 'souza ', []],
     ['missing or empty field never matches', 'nome', 'o', ['jsilva', 'msouza']],
     ['several fields: the second can match', ['nome', 'login'], 'semn', ['semnome']],
-    ['numbers are compared as decimal text', ['login', 'usuario'], '1', ['jsilva', 'msouza', 'vazio']],
+    [
+      'numbers are compared as decimal text',
+      ['login', 'usuario'],
+      '1',
+      ['jsilva', 'msouza', 'vazio'],
+    ],
     ['a number found by its whole text', ['login', 'usuario'], '15', ['jsilva']],
   ])('%s', (_caso, campos, texto, esperado) => {
     expect(nomes(pipe.transform(lista, campos, texto))).toEqual(esperado);

@@ -1,8 +1,8 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular';
-import { Observable, Subject } from 'rxjs';
+import { catchError, Observable, of, Subject } from 'rxjs';
 import { AnexoBase64, AnexoProposta } from '../models/anexo';
 import { Aprovacao, AprovacaoChamada, AprovarDesconto } from '../models/aprovacao';
 import { Conexao } from '../models/conexao';
@@ -18,6 +18,7 @@ import {
   Usuario,
   UsuariosLogados,
 } from '../models/usuario';
+import { comToken, expiracaoToken, FalhaToken, RespostaToken, TokenResposta } from '../models/token';
 import { TokenStore } from '../platform/token-store';
 import {
   HttpOptions,
@@ -29,6 +30,7 @@ import {
 import { RequestHandle } from './request-handle';
 
 const LEGADO = '/Services/VeskQVRMobile.dll/';
+const RENOVACAO_MS = 55 * 60 * 1000;
 
 /** Rewrites the server's "YYYY-MM-DD..." to "DD/MM/YYYY", dropping any time of day. */
 export function dataCorreio(data: string): string {
@@ -262,6 +264,72 @@ export class TasksService {
     );
   }
 
+  /** Asks the token service for an access token; an HTTP failure comes back as a reply. */
+  gerarToken(login: string, password: string): Observable<RespostaToken> {
+    const form = new FormData();
+    form.append('grant_type', '0');
+    form.append('username', login);
+    form.append('password', password);
+    return this.http
+      .post<TokenResposta | string | null>(Conexao.endereco('/VeskQVR/token'), form, {
+        headers: this.headersToken(),
+      })
+      .pipe(catchError(() => of(new FalhaToken('Falha ao gerar token!'))));
+  }
+
+  /** The renewal of the token stored now, at the address stored now. */
+  refreshToken(): Observable<RespostaToken> {
+    // Encoded so that a token can never add parameters of its own to the address.
+    const token = encodeURIComponent(this.tokenStore.get() ?? 'null');
+    return this.http
+      .post<TokenResposta | string | null>(
+        Conexao.endereco(`/VeskQVR/RefreshToken?token=${token}`),
+        null,
+        { headers: this.headersToken() },
+      )
+      .pipe(catchError(() => of(new FalhaToken('Falha ao gerar token!'))));
+  }
+
+  /** Arms one renewal 55 minutes from now; it is never cancelled and arms no other. */
+  startRefreshTokenTimer(): void {
+    if (localStorage.getItem('logado') === 'false') {
+      return;
+    }
+    const renovacao = this.refreshToken();
+    setTimeout(() => {
+      renovacao.subscribe((resposta) => void this.renovado(resposta));
+    }, RENOVACAO_MS);
+  }
+
+  /** Keeps a token reply's token and its expiry. */
+  async guardarToken(resposta: TokenResposta): Promise<void> {
+    await this.tokenStore.set(resposta.access_token ?? '');
+    localStorage.setItem(
+      'access_token_expiration',
+      expiracaoToken(new Date(), resposta.expires_in ?? 0),
+    );
+  }
+
+  private async renovado(resposta: RespostaToken): Promise<void> {
+    // A failed request or a bare text leaves everything as it was.
+    if (resposta instanceof FalhaToken || typeof resposta === 'string') {
+      return;
+    }
+    if (!comToken(resposta)) {
+      void this.presentAlert('Não foi possivel gerar token de acesso\nRefaça o login.');
+      localStorage.setItem('logado', 'false');
+      await this.router.navigateByUrl('/login');
+      return;
+    }
+    await this.guardarToken(resposta);
+  }
+
+  private headersToken(): HttpHeaders {
+    return new HttpHeaders()
+      .set('accept', 'application/json')
+      .set('Access-Control-Allow-Origin', '*');
+  }
+
   changeBadgeAprovacao(aprovacao: number): void {
     this.badgeAprovacao$.next(aprovacao);
   }
@@ -287,6 +355,7 @@ export class TasksService {
     const alert = await this.alertController.create({
       header: 'Atenção!',
       message: msg,
+      cssClass: 'alerta-texto',
       buttons: ['OK'],
     });
     await alert.present();

@@ -1,0 +1,152 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startServer, type StandIn } from '../../server/app';
+
+/** One request as the stand-in server received it. */
+export interface PedidoRegistrado {
+  method: string;
+  path: string;
+  query: string;
+  headers: [string, string][];
+  body: string;
+}
+
+export interface Falha {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  text?: string;
+  delay?: number;
+  times?: number;
+}
+
+/** The stand-in server of this worker, seen through its test-mode endpoints. */
+export class Servidor {
+  constructor(readonly standIn: StandIn) {}
+
+  get porta(): number {
+    return this.standIn.port;
+  }
+
+  async log(): Promise<PedidoRegistrado[]> {
+    return (await this.chamar('GET', 'log')) as PedidoRegistrado[];
+  }
+
+  /** The requests received for one path, in order. */
+  async pedidos(path: string): Promise<PedidoRegistrado[]> {
+    return (await this.log()).filter((p) => p.path === path);
+  }
+
+  async falha(falha: Falha): Promise<void> {
+    await this.chamar('POST', 'fault', falha);
+  }
+
+  async reset(): Promise<void> {
+    await this.chamar('POST', 'reset');
+  }
+
+  async token(login?: string): Promise<string> {
+    const resposta = (await this.chamar('POST', 'token', { login })) as { access_token: string };
+    return resposta.access_token;
+  }
+
+  private async chamar(method: string, rota: string, corpo?: unknown): Promise<unknown> {
+    const resposta = await fetch(`${this.standIn.url}/__test/${rota}`, {
+      method,
+      headers: corpo === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: corpo === undefined ? undefined : JSON.stringify(corpo),
+    });
+    expect(resposta.ok, `stand-in ${method} /__test/${rota}`).toBe(true);
+    const texto = await resposta.text();
+    return texto ? JSON.parse(texto) : null;
+  }
+}
+
+const loopback = (url: string): boolean => {
+  const { protocol, hostname } = new URL(url);
+  if (protocol === 'data:' || protocol === 'blob:') {
+    return true;
+  }
+  return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(hostname);
+};
+
+export interface Preset {
+  IP?: string;
+  Porta?: string;
+  primeiroAcesso?: string;
+  versaoTeste?: string;
+  [chave: string]: string | undefined;
+}
+
+/**
+ * Points the app at this worker's server before it starts. The entries are written once per
+ * tab, so the app's own writes survive its reloads.
+ */
+export async function preparar(page: Page, servidor: Servidor, preset: Preset = {}): Promise<void> {
+  const entradas = {
+    IP: 'http://127.0.0.1',
+    Porta: String(servidor.porta),
+    primeiroAcesso: 'true',
+    versaoTeste: 'false',
+    ...preset,
+  };
+  await page.addInitScript((valores: Record<string, string | undefined>) => {
+    if (sessionStorage.getItem('e2e-preparado')) {
+      return;
+    }
+    sessionStorage.setItem('e2e-preparado', '1');
+    for (const [chave, valor] of Object.entries(valores)) {
+      if (valor !== undefined) {
+        localStorage.setItem(chave, valor);
+      }
+    }
+  }, entradas);
+}
+
+interface TestFixtures {
+  servidor: Servidor;
+  /** Errors the page wrote to its console or threw, apart from the aborted outside requests. */
+  errosConsola: string[];
+}
+
+export const test = base.extend<TestFixtures, { standIn: StandIn }>({
+  standIn: [
+    // Playwright reads a fixture's dependencies from this pattern, so it stays empty.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const standIn = await startServer({ testMode: true });
+      await use(standIn);
+      await standIn.close();
+    },
+    { scope: 'worker' },
+  ],
+  servidor: async ({ standIn }, use) => {
+    const servidor = new Servidor(standIn);
+    await servidor.reset();
+    await use(servidor);
+  },
+  context: async ({ context }, use) => {
+    // Nothing leaves the machine: every request off the loopback is aborted.
+    await context.route('**/*', (route) =>
+      loopback(route.request().url()) ? route.continue() : route.abort('blockedbyclient'),
+    );
+    await use(context);
+  },
+  errosConsola: async ({ page }, use) => {
+    const erros: string[] = [];
+    page.on('pageerror', (erro) => erros.push(String(erro)));
+    page.on('console', (mensagem) => {
+      const origem = mensagem.location().url;
+      if (mensagem.type() === 'error' && !(origem && !loopback(origem))) {
+        erros.push(mensagem.text());
+      }
+    });
+    await use(erros);
+  },
+});
+
+export { expect };
+
+/** The native input inside an `ion-input` (the placeholder sits on both elements). */
+export const campo = (page: Page, placeholder: string) =>
+  page.locator(`input[placeholder="${placeholder}"]`);

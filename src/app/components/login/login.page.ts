@@ -1,0 +1,126 @@
+import { HttpClient } from '@angular/common/http';
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController, LoadingController } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { addIcons } from 'ionicons';
+import { settings } from 'ionicons/icons';
+import { setFilial } from '../../actions/filial.actions';
+import { Conexao } from '../../models/conexao';
+import { numerosFilial } from '../../models/filial';
+import { Login, LoginResposta } from '../../models/login';
+import { comToken, erroToken } from '../../models/token';
+import { TasksService } from '../../services/tasks.service';
+
+const CAMINHO_LEGADO = '/Services/VeskQVRMobile.dll/efetuarLogin';
+const CAMINHO_REST = '/VeskQVR/Geral/Cadastros/Usuarios/EfetuarLogin';
+
+@Component({
+  selector: 'app-login',
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  standalone: false,
+})
+export class LoginPage {
+  private readonly http = inject(HttpClient);
+  private readonly router = inject(Router);
+  private readonly alertController = inject(AlertController);
+  private readonly loadingController = inject(LoadingController);
+  private readonly store = inject(Store);
+  private readonly tasks = inject(TasksService);
+
+  protected readonly loginData: Login = { UtilizaPareamento: 'Nao' };
+  /** Whether the REST path was already tried for the current press of "Entrar". */
+  private loginTry = false;
+  private loading?: HTMLIonLoadingElement;
+
+  constructor() {
+    addIcons({ settings });
+  }
+
+  protected async entrar(): Promise<void> {
+    this.loginTry = false;
+    if (this.tasks.versaoTeste()) {
+      await this.router.navigateByUrl('/tabs/dual-view');
+      return;
+    }
+    this.loading = await this.loadingController.create({ message: 'Carregando' });
+    await this.loading.present().catch(() => undefined);
+    this.efetuarLogin(CAMINHO_LEGADO);
+  }
+
+  protected configuracoes(): void {
+    void this.router.navigateByUrl('/configuracao');
+  }
+
+  private efetuarLogin(caminho: string): void {
+    this.http
+      .post<LoginResposta | null>(Conexao.endereco(caminho), { ...this.loginData })
+      .subscribe({
+        next: (resposta) => void this.respostaLogin(resposta),
+        error: () => {
+          if (!this.loginTry) {
+            this.loginTry = true;
+            this.efetuarLogin(CAMINHO_REST);
+          } else {
+            void this.falhar('Erro!', 'Não foi possível efetuar o login');
+          }
+        },
+      });
+  }
+
+  private async respostaLogin(resposta: LoginResposta | null): Promise<void> {
+    const erro = resposta?.Resposta?.Erro;
+    if (erro === undefined || erro === null) {
+      await this.falhar('Erro!', 'O servidor não informou o resultado do login.');
+      return;
+    }
+    if (erro !== 0 && erro !== 2031) {
+      await this.falhar('Erro!', resposta?.Resposta?.Mensagens?.[0] ?? '');
+      return;
+    }
+    const usuario = resposta?.Usuario?.CodigoUsuario;
+    if (usuario === undefined || usuario === null) {
+      await this.falhar('Erro!', 'O servidor não informou o usuário.');
+      return;
+    }
+    void this.loading?.dismiss();
+    localStorage.setItem('Usuario', String(usuario));
+    const filial = resposta?.Filiais?.find((f) => f.Padrao);
+    if (!filial) {
+      await this.alerta('Erro!', 'Nenhuma filial padrão cadastrada para este usuário.');
+      return;
+    }
+    this.tasks.changeFilialPadrao(filial);
+    localStorage.setItem('FilialPadrao', filial.CodigoFilial);
+    localStorage.setItem('logado', 'true');
+    this.store.dispatch(setFilial({ filialRedux: numerosFilial(filial.CodigoFilial) }));
+    this.tasks.requestCorreio();
+    this.tasks.requestAprovacoes();
+    this.gerarToken();
+  }
+
+  private gerarToken(): void {
+    const login = this.loginData.Login ?? '';
+    const senha = this.loginData.Senha ?? '';
+    this.tasks.gerarToken(login, senha).subscribe(async (resposta) => {
+      if (!comToken(resposta)) {
+        await this.alerta('Aviso', erroToken(resposta) ?? '');
+        return;
+      }
+      await this.tasks.guardarToken(resposta);
+      this.tasks.startRefreshTokenTimer();
+      await this.router.navigateByUrl('/tabs/dual-view');
+    });
+  }
+
+  private async falhar(titulo: string, mensagem: string): Promise<void> {
+    await this.loading?.dismiss();
+    await this.alerta(titulo, mensagem);
+  }
+
+  private async alerta(header: string, message: string): Promise<void> {
+    const alert = await this.alertController.create({ header, message, buttons: ['OK'] });
+    await alert.present();
+  }
+}
