@@ -14,7 +14,9 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
   workers: process.env['CI'] ? 6 : undefined,
-  reporter: process.env['PW_REPORT'] ? [['list'], ['json', { outputFile: process.env['PW_REPORT'] }]] : 'list',
+  reporter: process.env['PW_REPORT']
+    ? [['list'], ['json', { outputFile: process.env['PW_REPORT'] }]]
+    : 'list',
   use: {
     baseURL: `http://127.0.0.1:${porta}`,
     launchOptions: { executablePath: chromium },

@@ -4,7 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-const saida = 'test-results/summary';
+// Outside test-results/, which Playwright empties when it starts.
+const saida = 'test-reports';
 rmSync(saida, { recursive: true, force: true });
 mkdirSync(saida, { recursive: true });
 const unitario = join(saida, 'unit.json');

@@ -83,7 +83,7 @@ export function tokenDoCabecalho(valor: string | string[] | undefined): string |
   return token === '' ? null : token;
 }
 
-interface Falha {
+export interface Falha {
   method?: string;
   path: string;
   status?: number;
@@ -93,7 +93,7 @@ interface Falha {
   times?: number;
 }
 
-interface PedidoRegistrado {
+export interface PedidoRegistrado {
   method: string;
   path: string;
   query: string;

@@ -1,48 +1,20 @@
 // Invented sample data of a dealership group: company 1 with two stores, company 3 with one.
 
-export interface Usuario {
-  CodigoUsuario: number;
-  CodigoGrupo: number;
-  DescricaoGrupo: string;
-  Login: string;
-  NomeUsuario: string;
-  Status: string;
-}
+import type { Aprovacao } from '../src/app/models/aprovacao';
+import type { Mensagem } from '../src/app/models/correio';
+import type { FilialUsuario as FilialDoLogin } from '../src/app/models/filial';
+import type { UserLogado, Usuario } from '../src/app/models/usuario';
 
-export interface FilialUsuario {
-  CodigoFilial: string;
+// The records the app reads are the app's own types, so the two cannot drift apart.
+export type { Aprovacao, Mensagem, UserLogado, Usuario };
+
+export interface FilialUsuario extends FilialDoLogin {
   NomeFilial: string;
-  Padrao: boolean;
-}
-
-export interface Aprovacao {
-  CodigoFilial: string;
-  NomeCliente: string;
-  NomeConsultor: string;
-  PorcentagemPecasSolicitado: number;
-  PorcentagemServicosSolicitado: number;
-  ValorPecasSolicitado: number;
-  ValorServicosSolicitado: number;
-  Veiculo: string;
-  Placa: string;
-  CodigoAprovacao: string;
-  DescricaoFuncao: string;
-}
-
-export interface Mensagem {
-  DataMensagem: string;
-  UsuarioOrigemNome: string;
-  Mensagem: string;
 }
 
 export interface Funcao {
   Funcao: string;
   DescricaoFuncao: string;
-}
-
-export interface UserLogado {
-  login: string;
-  nome: string;
 }
 
 /** A registered user with what only the server knows about them. */

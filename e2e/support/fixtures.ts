@@ -1,24 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { startServer, type StandIn } from '../../server/app';
+import { startServer, type Falha, type PedidoRegistrado, type StandIn } from '../../server/app';
 
-/** One request as the stand-in server received it. */
-export interface PedidoRegistrado {
-  method: string;
-  path: string;
-  query: string;
-  headers: [string, string][];
-  body: string;
-}
-
-export interface Falha {
-  method?: string;
-  path: string;
-  status?: number;
-  body?: unknown;
-  text?: string;
-  delay?: number;
-  times?: number;
-}
+export type { Falha, PedidoRegistrado };
 
 /** The stand-in server of this worker, seen through its test-mode endpoints. */
 export class Servidor {

@@ -1,5 +1,8 @@
 import { createReducer, on } from '@ngrx/store';
-import { setAtendimentoBalcao, setFiltroAtendimentoBalcao } from '../actions/atendimento-balcao.actions';
+import {
+  setAtendimentoBalcao,
+  setFiltroAtendimentoBalcao,
+} from '../actions/atendimento-balcao.actions';
 import { AtendimentoBalcao, FiltroAtendimentoBalcao } from '../models/atendimento-balcao';
 
 export const initialStateAtendimento = null;

@@ -1,7 +1,10 @@
 import { ActionReducerMap } from '@ngrx/store';
 import { AtendimentoBalcao, FiltroAtendimentoBalcao } from '../models/atendimento-balcao';
 import { Filial } from '../models/filial';
-import { atendimentoBalcaoReducer, filtroAtendimentoBalcaoReducer } from './atendimento-balcao.reducer';
+import {
+  atendimentoBalcaoReducer,
+  filtroAtendimentoBalcaoReducer,
+} from './atendimento-balcao.reducer';
 import { filialReducer } from './filial.reducer';
 
 export interface AppState {

@@ -2,11 +2,17 @@ import { TestBed } from '@angular/core/testing';
 import { provideStore, Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { setAtendimentoBalcao, setFiltroAtendimentoBalcao } from '../actions/atendimento-balcao.actions';
+import {
+  setAtendimentoBalcao,
+  setFiltroAtendimentoBalcao,
+} from '../actions/atendimento-balcao.actions';
 import { setFilial } from '../actions/filial.actions';
 import { AtendimentoBalcao, FiltroAtendimentoBalcao } from '../models/atendimento-balcao';
 import { Filial } from '../models/filial';
-import { atendimentoBalcaoReducer, filtroAtendimentoBalcaoReducer } from './atendimento-balcao.reducer';
+import {
+  atendimentoBalcaoReducer,
+  filtroAtendimentoBalcaoReducer,
+} from './atendimento-balcao.reducer';
 import { filialReducer, initialStateFilial } from './filial.reducer';
 import { AppState, reducers } from './index';
 
@@ -51,18 +57,25 @@ describe('reducers', () => {
 
   it('keep the counter-service records as handed in', () => {
     const filtro: FiltroAtendimentoBalcao = { Empresa: 1, Revenda: 1, ClasseN: true };
-    expect(atendimentoBalcaoReducer(null, setAtendimentoBalcao({ atendimentoBalcao: atendimento }))).toBe(
-      atendimento,
-    );
     expect(
-      filtroAtendimentoBalcaoReducer(null, setFiltroAtendimentoBalcao({ filtroAtendimentoBalcao: filtro })),
+      atendimentoBalcaoReducer(null, setAtendimentoBalcao({ atendimentoBalcao: atendimento })),
+    ).toBe(atendimento);
+    expect(
+      filtroAtendimentoBalcaoReducer(
+        null,
+        setFiltroAtendimentoBalcao({ filtroAtendimentoBalcao: filtro }),
+      ),
     ).toBe(filtro);
   });
 
   it('leave every slice unchanged on an action not their own', () => {
     const estado: Filial = { empresa: 5, revenda: 6 };
-    expect(filialReducer(estado, setAtendimentoBalcao({ atendimentoBalcao: atendimento }))).toBe(estado);
-    expect(atendimentoBalcaoReducer(atendimento, setFilial({ filialRedux: estado }))).toBe(atendimento);
+    expect(filialReducer(estado, setAtendimentoBalcao({ atendimentoBalcao: atendimento }))).toBe(
+      estado,
+    );
+    expect(atendimentoBalcaoReducer(atendimento, setFilial({ filialRedux: estado }))).toBe(
+      atendimento,
+    );
   });
 });
 

@@ -29,10 +29,19 @@ export function httpOptionsToken(token: string | null): HttpOptions {
  */
 export function corpoFalha(erro: HttpErrorResponse): unknown {
   const corpo: unknown = erro.error;
-  if (erro.status === 0 || (typeof ProgressEvent !== 'undefined' && corpo instanceof ProgressEvent)) {
+  if (
+    erro.status === 0 ||
+    (typeof ProgressEvent !== 'undefined' && corpo instanceof ProgressEvent)
+  ) {
     return null;
   }
-  if (erro.status >= 200 && erro.status < 300 && corpo && typeof corpo === 'object' && 'text' in corpo) {
+  if (
+    erro.status >= 200 &&
+    erro.status < 300 &&
+    corpo &&
+    typeof corpo === 'object' &&
+    'text' in corpo
+  ) {
     return corpo.text;
   }
   return corpo;
@@ -41,7 +50,12 @@ export function corpoFalha(erro: HttpErrorResponse): unknown {
 /** The `Message` field of a failure's body, or nothing when the body has none. */
 export function mensagemFalha(erro: HttpErrorResponse): string {
   const corpo = corpoFalha(erro);
-  if (corpo && typeof corpo === 'object' && 'Message' in corpo && typeof corpo.Message === 'string') {
+  if (
+    corpo &&
+    typeof corpo === 'object' &&
+    'Message' in corpo &&
+    typeof corpo.Message === 'string'
+  ) {
     return corpo.Message;
   }
   return '';

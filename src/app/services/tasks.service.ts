@@ -18,7 +18,13 @@ import {
   Usuario,
   UsuariosLogados,
 } from '../models/usuario';
-import { comToken, expiracaoToken, FalhaToken, RespostaToken, TokenResposta } from '../models/token';
+import {
+  comToken,
+  expiracaoToken,
+  FalhaToken,
+  RespostaToken,
+  TokenResposta,
+} from '../models/token';
 import { TokenStore } from '../platform/token-store';
 import {
   HttpOptions,

@@ -37,18 +37,34 @@ describe('portaAceita', () => {
 
 describe('servidorAlcancado', () => {
   const parse = { error: new SyntaxError('Unexpected token <'), text: '<html></html>' };
-  it.each<[string, unknown, boolean]>([
-    ['a 200 page that is not JSON', new HttpErrorResponse({ status: 200, error: parse }), true],
-    [
-      'a 200 whose failure is not a parse failure',
-      new HttpErrorResponse({ status: 200, error: new ProgressEvent('error') }),
-      false,
-    ],
-    ['no answer', new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }), false],
-    ['a 500 page that is not JSON', new HttpErrorResponse({ status: 500, error: parse }), false],
-    ['a 404 text', new HttpErrorResponse({ status: 404, error: 'Not Found' }), false],
-    ['a failure that is no HTTP failure', new SyntaxError('x'), false],
-  ])('%s → %s', (_, erro, esperado) => {
+  it.each<{ caso: string; erro: unknown; esperado: boolean }>([
+    {
+      caso: 'a 200 page that is not JSON',
+      erro: new HttpErrorResponse({ status: 200, error: parse }),
+      esperado: true,
+    },
+    {
+      caso: 'a 200 whose failure is not a parse failure',
+      erro: new HttpErrorResponse({ status: 200, error: new ProgressEvent('error') }),
+      esperado: false,
+    },
+    {
+      caso: 'no answer',
+      erro: new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }),
+      esperado: false,
+    },
+    {
+      caso: 'a 500 page that is not JSON',
+      erro: new HttpErrorResponse({ status: 500, error: parse }),
+      esperado: false,
+    },
+    {
+      caso: 'a 404 text',
+      erro: new HttpErrorResponse({ status: 404, error: 'Not Found' }),
+      esperado: false,
+    },
+    { caso: 'a failure that is no HTTP failure', erro: new SyntaxError('x'), esperado: false },
+  ])('$caso → $esperado', ({ erro, esperado }) => {
     expect(servidorAlcancado(erro)).toBe(esperado);
   });
 });

@@ -91,7 +91,11 @@ describe('ConfiguracaoPage', () => {
         '8090',
       ]);
       expect(alertas).toEqual([
-        { header: 'Atenção!', message: 'Não foi possível conectar com o servidor', buttons: ['OK'] },
+        {
+          header: 'Atenção!',
+          message: 'Não foi possível conectar com o servidor',
+          buttons: ['OK'],
+        },
       ]);
       expect(router.navigateByUrl).not.toHaveBeenCalled();
       expect(localStorage.getItem('versaoTeste')).toBe('true');

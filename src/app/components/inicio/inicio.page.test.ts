@@ -14,6 +14,9 @@ let recarga: { recarregar: ReturnType<typeof vi.fn> };
 let tasks: { startRefreshTokenTimer: ReturnType<typeof vi.fn> };
 
 beforeEach(() => {
+  // Swiper needs a layout engine that jsdom lacks; the browser tests drive the real slides.
+  const slides = customElements.get('swiper-container') as CustomElementConstructor;
+  vi.spyOn(slides.prototype as { initialize(): void }, 'initialize').mockImplementation(() => {});
   localStorage.clear();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(AGORA);
@@ -33,6 +36,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.useRealTimers();
   localStorage.clear();
 });
