@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { LOGINS, senhaDemo } from '../server/data';
-import { expect, preparar, test, type Preset, type Servidor } from './support/fixtures';
+import { campo, expect, preparar, test, type Preset, type Servidor } from './support/fixtures';
 
 const SEMPRE = ['Usuários Logados', 'Configurações', 'Vesk QVR Web', 'Sair'];
 const TODAS = [
@@ -15,19 +15,13 @@ const TODAS = [
 ];
 const MENUS = '/VeskQVR/Geral/Cadastros/Usuarios/';
 
-/**
- * Signs in through the sign-in screen, the only thing that loads the side menu's list. The
- * sign-in's first requests leave before its own token exists, so the tab starts with a token
- * from an earlier sign-in, as on a phone that signed in before.
- */
+/** Signs in through the sign-in screen, the only thing that loads the side menu's list. */
 async function entrar(page: Page, servidor: Servidor, login: string): Promise<void> {
-  const token = await servidor.token(login);
   await preparar(page, servidor);
-  await page.addInitScript((t) => sessionStorage.setItem('access_token', t), token);
   await page.goto('/login');
   const menus = page.waitForResponse((r) => r.url().includes('/Menus/'));
-  await page.locator('input[placeholder="Login"]').fill(login);
-  await page.locator('input[placeholder="Senha"]').fill(senhaDemo());
+  await campo(page, 'Login').fill(login);
+  await campo(page, 'Senha').fill(senhaDemo());
   await page.getByRole('button', { name: 'Entrar' }).click();
   await menus;
   await expect(page).toHaveURL(/\/tabs\/dual-view$/);

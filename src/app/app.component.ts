@@ -34,15 +34,16 @@ interface EntradaMenu {
   standalone: false,
 })
 export class AppComponent {
-  private readonly platform = inject(Platform);
-  private readonly statusBar = inject(StatusBarBridge);
+  // Created in this order at start-up: the splash screen, the status bar, then the clients.
   private readonly splashScreen = inject(SplashScreenBridge);
+  private readonly statusBar = inject(StatusBarBridge);
+  private readonly tasks = inject(TasksService);
+  protected readonly acessoRapido = inject(AcessoRapido);
+  private readonly platform = inject(Platform);
   private readonly orientation = inject(OrientationBridge);
   private readonly router = inject(Router);
   private readonly menuController = inject(MenuController);
   private readonly alertController = inject(AlertController);
-  private readonly tasks = inject(TasksService);
-  protected readonly acessoRapido = inject(AcessoRapido);
 
   /** The signed-in user's menu list as last received; only a sign-in asks for it. */
   readonly menus = signal<MenuUsuario[]>([]);
