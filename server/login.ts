@@ -101,7 +101,7 @@ export function registrarLogin(router: Router, { dados, tokens }: Contexto): voi
   );
 }
 
-/** The `token` value as sent raw and as URL-decoded: the app appends it without encoding. */
+/** The `token` value both as sent and URL-decoded, so an encoded or a raw token is found. */
 function tokensDaQuery(rawQuery: string): string[] {
   const candidatos = new Set<string>();
   for (const parte of rawQuery.replace(/^\?/, '').split('&')) {

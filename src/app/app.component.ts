@@ -10,6 +10,7 @@ import { MenuUsuario } from './models/usuario';
 import { OrientationBridge, SplashScreenBridge, StatusBarBridge } from './platform/bridge';
 import { AcessoRapido, enderecoWeb } from './services/quick.service';
 import { TasksService } from './services/tasks.service';
+import { mostrarAlerta } from './utils/alerta';
 
 const PIN = 'assets/icon/tack-save-button.svg';
 const PIN_FIXADO = 'assets/icon/tack-save-button-check.svg';
@@ -149,12 +150,7 @@ export class AppComponent {
   }
 
   async presentAlert(message: string): Promise<void> {
-    const alert = await this.alertController.create({
-      header: 'Atenção!',
-      message,
-      buttons: ['OK'],
-    });
-    await alert.present();
+    await mostrarAlerta(this.alertController, 'Atenção!', message);
   }
 
   async presentAlertLogout(message: string): Promise<void> {

@@ -26,6 +26,7 @@ import {
   TokenResposta,
 } from '../models/token';
 import { TokenStore } from '../platform/token-store';
+import { mostrarAlerta } from '../utils/alerta';
 import {
   HttpOptions,
   httpOptionsJson,
@@ -358,13 +359,7 @@ export class TasksService {
   }
 
   async presentAlert(msg: string): Promise<void> {
-    const alert = await this.alertController.create({
-      header: 'Atenção!',
-      message: msg,
-      cssClass: 'alerta-texto',
-      buttons: ['OK'],
-    });
-    await alert.present();
+    await mostrarAlerta(this.alertController, 'Atenção!', msg);
   }
 
   /** Sends now; the failure handling runs before the caller's hooks. */

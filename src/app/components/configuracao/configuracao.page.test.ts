@@ -94,6 +94,7 @@ describe('ConfiguracaoPage', () => {
         {
           header: 'Atenção!',
           message: 'Não foi possível conectar com o servidor',
+          cssClass: 'alerta-texto',
           buttons: ['OK'],
         },
       ]);

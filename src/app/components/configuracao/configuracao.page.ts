@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { AlertController, type ViewWillEnter } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { Conexao } from '../../models/conexao';
+import { mostrarAlerta } from '../../utils/alerta';
 import { enderecoServidor, portaAceita, servidorAlcancado } from './conexao-servidor';
 
 const SEM_CONEXAO = 'Não foi possível conectar com o servidor';
@@ -87,11 +88,6 @@ export class ConfiguracaoPage implements ViewWillEnter {
   }
 
   private async presentAlert(msg: string): Promise<void> {
-    const alert = await this.alertController.create({
-      header: 'Atenção!',
-      message: msg,
-      buttons: ['OK'],
-    });
-    await alert.present();
+    await mostrarAlerta(this.alertController, 'Atenção!', msg);
   }
 }

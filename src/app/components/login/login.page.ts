@@ -11,6 +11,7 @@ import { numerosFilial } from '../../models/filial';
 import { Login, LoginResposta } from '../../models/login';
 import { comToken, erroToken } from '../../models/token';
 import { TasksService } from '../../services/tasks.service';
+import { mostrarAlerta } from '../../utils/alerta';
 
 const CAMINHO_LEGADO = '/Services/VeskQVRMobile.dll/efetuarLogin';
 const CAMINHO_REST = '/VeskQVR/Geral/Cadastros/Usuarios/EfetuarLogin';
@@ -120,7 +121,6 @@ export class LoginPage {
   }
 
   private async alerta(header: string, message: string): Promise<void> {
-    const alert = await this.alertController.create({ header, message, buttons: ['OK'] });
-    await alert.present();
+    await mostrarAlerta(this.alertController, header, message);
   }
 }
