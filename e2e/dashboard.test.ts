@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { LOGINS } from '../server/data';
-import { expect, preparar, test, type Falha, type Preset, type Servidor } from './support/fixtures';
+import {
+  abreServidorWeb,
+  expect,
+  type Falha,
+  preparar,
+  type Preset,
+  type Servidor,
+  test,
+} from './support/fixtures';
 
 const CARDS = [
   'Anexo Proposta',
@@ -172,12 +180,7 @@ test.describe('dashboard cards', () => {
   }) => {
     await preparar(page, servidor, { versaoTeste: 'true' });
     await page.goto('/tabs/dual-view');
-    const aberta = page.waitForEvent('popup');
-    await grade(page).getByRole('link', { name: 'Vesk QVR Web' }).click();
-    const aba = await aberta;
-    await aba.waitForLoadState('domcontentloaded');
-    expect(aba.url()).toBe(`http://127.0.0.1:${servidor.porta}/VeskQVRPrincipal`);
-    expect(await aba.evaluate(() => window.opener)).toBeNull();
+    await abreServidorWeb(page, grade(page).getByRole('link', { name: 'Vesk QVR Web' }), servidor);
     await expect(page).toHaveURL(/\/tabs\/dual-view$/);
     expect(errosConsola).toEqual([]);
   });

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { LOGINS, senhaDemo } from '../server/data';
-import { campo, expect, preparar, test, type Preset, type Servidor } from './support/fixtures';
+import {
+  abreServidorWeb,
+  campo,
+  expect,
+  preparar,
+  type Preset,
+  type Servidor,
+  test,
+} from './support/fixtures';
 
 const SEMPRE = ['Usuários Logados', 'Configurações', 'Vesk QVR Web', 'Sair'];
 const TODAS = [
@@ -100,12 +108,7 @@ test.describe('side menu actions', () => {
     await preparar(page, servidor, { versaoTeste: 'true' });
     await page.goto('/tabs/dual-view');
     await abrirMenu(page);
-    const aberta = page.waitForEvent('popup');
-    await menu(page).getByRole('link', { name: 'Vesk QVR Web' }).click();
-    const aba = await aberta;
-    await aba.waitForLoadState('domcontentloaded');
-    expect(aba.url()).toBe(`http://127.0.0.1:${servidor.porta}/VeskQVRPrincipal`);
-    expect(await aba.evaluate(() => window.opener)).toBeNull();
+    await abreServidorWeb(page, menu(page).getByRole('link', { name: 'Vesk QVR Web' }), servidor);
     await expect(menu(page)).toBeVisible();
     expect(errosConsola).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startServer, type Falha, type PedidoRegistrado, type StandIn } from '../../server/app';
 
 export type { Falha, PedidoRegistrado };
@@ -133,3 +133,20 @@ export { expect };
 /** The native input inside an `ion-input` (the placeholder sits on both elements). */
 export const campo = (page: Page, placeholder: string) =>
   page.locator(`input[placeholder="${placeholder}"]`);
+
+/**
+ * Follows a link to the server's web front end and checks that it opened in a new tab, at the
+ * stored server, with no way back to the app's window.
+ */
+export async function abreServidorWeb(
+  page: Page,
+  link: Locator,
+  servidor: Servidor,
+): Promise<void> {
+  const aberta = page.waitForEvent('popup');
+  await link.click();
+  const aba = await aberta;
+  await aba.waitForLoadState('domcontentloaded');
+  expect(aba.url()).toBe(`http://127.0.0.1:${servidor.porta}/VeskQVRPrincipal`);
+  expect(await aba.evaluate(() => window.opener)).toBeNull();
+}

@@ -9,6 +9,7 @@ import { FilialUsuario } from './models/filial';
 import { MenuUsuario } from './models/usuario';
 import { OrientationBridge, SplashScreenBridge, StatusBarBridge } from './platform/bridge';
 import { AcessoRapido, enderecoWeb } from './services/quick.service';
+import { menusDaFilial } from './services/menus-filial';
 import { TasksService } from './services/tasks.service';
 import { mostrarAlerta } from './utils/alerta';
 
@@ -166,10 +167,9 @@ export class AppComponent {
   }
 
   private carregarMenus(filial: FilialUsuario): void {
-    const [empresa, revenda] = filial.CodigoFilial.split('.');
     // A failure leaves the list as it was; nothing is shown.
-    this.tasks.requestMenusUsuario(empresa, revenda ?? '').subscribe({
-      next: (resposta) => this.menus.set(Array.isArray(resposta) ? resposta : []),
+    menusDaFilial(this.tasks, filial.CodigoFilial).subscribe({
+      next: (menus) => this.menus.set(menus),
       error: () => undefined,
     });
   }

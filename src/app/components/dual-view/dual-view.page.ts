@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { Conexao } from '../../models/conexao';
 import { MenuUsuario } from '../../models/usuario';
 import { AcessoRapido, enderecoWeb } from '../../services/quick.service';
+import { menusDaFilial } from '../../services/menus-filial';
 import { TasksService } from '../../services/tasks.service';
 
 /** A dashboard card; the shortcut section shows it when the side-menu entry `pin` is pinned. */
@@ -107,12 +108,10 @@ export class DualViewPage {
     if (filial === null) {
       return;
     }
-    const [empresa, revenda] = filial.split('.');
-    this.tasks
-      .requestMenusUsuario(empresa, revenda ?? '')
+    menusDaFilial(this.tasks, filial)
       .pipe(takeUntilDestroyed())
       .subscribe({
-        next: (resposta) => this.menus.set(Array.isArray(resposta) ? resposta : []),
+        next: (menus) => this.menus.set(menus),
         error: () => undefined,
       });
   }

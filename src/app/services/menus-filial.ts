@@ -1,0 +1,17 @@
+import { map, Observable } from 'rxjs';
+import { MenuUsuario } from '../models/usuario';
+import { TasksService } from './tasks.service';
+
+/**
+ * The user's menu list for a branch code "empresa.revenda", whose two pieces go to the server
+ * as texts. A reply that is not a list counts as an empty list.
+ */
+export function menusDaFilial(
+  tasks: TasksService,
+  codigoFilial: string,
+): Observable<MenuUsuario[]> {
+  const [empresa, revenda] = codigoFilial.split('.');
+  return tasks
+    .requestMenusUsuario(empresa, revenda ?? '')
+    .pipe(map((resposta: unknown) => (Array.isArray(resposta) ? (resposta as MenuUsuario[]) : [])));
+}
