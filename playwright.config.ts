@@ -6,7 +6,14 @@ const chromium =
   execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
     .toString()
     .trim();
-const porta = 4310;
+// A free port per run, chosen once: the workers load this file again and inherit the variable,
+// and two checkouts on one machine never test each other's build.
+process.env['QVR_APP_PORT'] ||= execSync(
+  `node -e "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})"`,
+)
+  .toString()
+  .trim();
+const porta = Number(process.env['QVR_APP_PORT']);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -26,6 +33,6 @@ export default defineConfig({
   webServer: {
     command: `npx tsx e2e/support/serve-dist.ts dist/mobile-qvr/browser ${porta}`,
     url: `http://127.0.0.1:${porta}`,
-    reuseExistingServer: !process.env['CI'],
+    reuseExistingServer: false,
   },
 });

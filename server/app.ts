@@ -1,10 +1,13 @@
-import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Dados, LOGINS } from './data';
+import { type Contexto, type Familia, Tokens, tokenDoCabecalho } from './contexto';
+import { Dados } from './data';
 import { registrarGeral } from './geral';
-import { lerObjeto, mensagem, Router, TOKEN_INVALIDO, type Pedido, type Resposta } from './http';
+import { mensagem, Router, TOKEN_INVALIDO, type Pedido, type Resposta } from './http';
 import { registrarLogin } from './login';
+import { type Falha, type PedidoRegistrado, rotasDeTeste } from './teste';
+
+export type { Contexto, Falha, PedidoRegistrado };
 
 export interface StandIn {
   port: number;
@@ -18,88 +21,10 @@ export interface OpcoesServidor {
   testMode?: boolean;
 }
 
-/** What a request family's handlers share. */
-export interface Contexto {
-  dados: Dados;
-  tokens: Tokens;
-}
-
-/** A request family registers its routes on the router. */
-export type Familia = (router: Router, contexto: Contexto) => void;
-
 // A new family (the counter-service one, for instance) only needs its entry here.
 const FAMILIAS: Familia[] = [registrarLogin, registrarGeral];
 
-export const VALIDADE_TOKEN_SEGUNDOS = 3600;
-/** A renewal that arrives a little after the token expired is still honoured. */
-const TOLERANCIA_RENOVACAO_MS = 5 * 60 * 1000;
 const LIMITE_CORPO_BYTES = 30 * 1024 * 1024;
-
-interface InfoToken {
-  login: string;
-  expiraEm: number;
-}
-
-/** Access tokens held in memory with their expiry. */
-export class Tokens {
-  private readonly mapa = new Map<string, InfoToken>();
-
-  emitir(login: string, segundos = VALIDADE_TOKEN_SEGUNDOS): string {
-    const token = randomBytes(32).toString('base64url');
-    this.mapa.set(token, { login, expiraEm: Date.now() + segundos * 1000 });
-    return token;
-  }
-
-  valido(token: string): boolean {
-    const info = this.mapa.get(token);
-    return info !== undefined && Date.now() < info.expiraEm;
-  }
-
-  /** The token's owner when it may still be renewed. */
-  renovavel(token: string): string | undefined {
-    const info = this.mapa.get(token);
-    return info && Date.now() < info.expiraEm + TOLERANCIA_RENOVACAO_MS ? info.login : undefined;
-  }
-
-  /** Past any renewal too, as if the server had been idle for a long time. */
-  expirarTodos(): void {
-    for (const info of this.mapa.values()) {
-      info.expiraEm = 0;
-    }
-  }
-
-  limpar(): void {
-    this.mapa.clear();
-  }
-}
-
-/** The token of a `Token` header: "Bearer: abc" gives "abc"; "Bearer:" alone gives none. */
-export function tokenDoCabecalho(valor: string | string[] | undefined): string | null {
-  if (typeof valor !== 'string') {
-    return null;
-  }
-  const achado = /^\s*Bearer:?\s*(.*)$/i.exec(valor);
-  const token = (achado ? achado[1] : valor).trim();
-  return token === '' ? null : token;
-}
-
-export interface Falha {
-  method?: string;
-  path: string;
-  status?: number;
-  body?: unknown;
-  text?: string;
-  delay?: number;
-  times?: number;
-}
-
-export interface PedidoRegistrado {
-  method: string;
-  path: string;
-  query: string;
-  headers: [string, string][];
-  body: string;
-}
 
 const CORS = { 'Access-Control-Allow-Origin': '*' };
 const HOSTS_LOCAIS = new Set(['127.0.0.1', 'localhost', '::1']);
@@ -128,50 +53,14 @@ export async function startServer(opcoes: OpcoesServidor = {}): Promise<StandIn>
       esperas.add(timer);
     });
 
-  const rotasTeste = (pedido: Pedido): Resposta => {
-    const rota = `${pedido.method} ${pedido.path}`;
-    switch (rota) {
-      case 'GET /__test/log':
-        return { json: registro };
-      case 'POST /__test/reset':
-        contexto.dados.reset();
-        contexto.tokens.limpar();
-        registro.length = 0;
-        falhas = [];
-        return { status: 204 };
-      case 'POST /__test/fault': {
-        const falha = lerFalha(pedido);
-        if (!falha) {
-          return mensagem(400, 'Falha inválida: informe ao menos "path".');
-        }
-        falhas.push(falha);
-        return { status: 204 };
-      }
-      case 'POST /__test/token': {
-        const corpo = pedido.texto.trim() === '' ? {} : lerObjeto(pedido);
-        const login = corpo?.['login'] ?? LOGINS.gerente;
-        const segundos = corpo?.['expiresIn'] ?? VALIDADE_TOKEN_SEGUNDOS;
-        if (typeof login !== 'string' || typeof segundos !== 'number') {
-          return mensagem(400, 'Informe "login" como texto e "expiresIn" em segundos.');
-        }
-        if (!contexto.dados.contaPorLogin(login)) {
-          return mensagem(400, 'Login desconhecido.');
-        }
-        return {
-          json: {
-            access_token: contexto.tokens.emitir(login, segundos),
-            token_type: 'bearer',
-            expires_in: segundos,
-          },
-        };
-      }
-      case 'POST /__test/expire-tokens':
-        contexto.tokens.expirarTodos();
-        return { status: 204 };
-      default:
-        return mensagem(404, 'Recurso de teste não encontrado.');
-    }
-  };
+  const rotasTeste = rotasDeTeste(contexto, {
+    registro,
+    armarFalha: (falha) => falhas.push(falha),
+    limpar: () => {
+      registro.length = 0;
+      falhas = [];
+    },
+  });
 
   /** The fault that answers this request now, if one is armed; used up by `times`. */
   const falhaPara = (pedido: Pedido): Falha | undefined => {
@@ -307,34 +196,6 @@ export async function startServer(opcoes: OpcoesServidor = {}): Promise<StandIn>
         servidor.closeAllConnections();
       }),
   };
-}
-
-function lerFalha(pedido: Pedido): Falha | null {
-  const corpo = lerObjeto(pedido);
-  if (!corpo || typeof corpo['path'] !== 'string' || !corpo['path'].startsWith('/')) {
-    return null;
-  }
-  const { method, status, text, delay, times } = corpo;
-  const falha: Falha = { path: corpo['path'] };
-  if (typeof method === 'string') {
-    falha.method = method.toUpperCase();
-  }
-  if (typeof status === 'number') {
-    falha.status = status;
-  }
-  if ('body' in corpo) {
-    falha.body = corpo['body'];
-  }
-  if (typeof text === 'string') {
-    falha.text = text;
-  }
-  if (typeof delay === 'number' && delay > 0) {
-    falha.delay = delay;
-  }
-  if (typeof times === 'number' && times > 0) {
-    falha.times = Math.floor(times);
-  }
-  return falha;
 }
 
 function pares(rawHeaders: string[]): [string, string][] {

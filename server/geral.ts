@@ -1,4 +1,4 @@
-import type { Contexto } from './app';
+import type { Contexto } from './contexto';
 import { chaveProposta, FUNCOES } from './data';
 import {
   codigo,
@@ -21,6 +21,13 @@ const PAGINA_LEGADO = `<!DOCTYPE html>
 </html>
 `;
 
+const PAGINA_WEB = `<!DOCTYPE html>
+<html lang="pt-BR">
+<head><meta charset="utf-8"><title>Vesk QVR Web</title></head>
+<body><h1>Vesk QVR Web</h1><p>Front end web do servidor QVR da concessionária (servidor de demonstração).</p></body>
+</html>
+`;
+
 /** Proposal numbers come as text in bodies and as whole numbers in paths: "04521" is 4521. */
 function numeroProposta(valor: unknown): string | null {
   const texto = codigo(valor);
@@ -38,6 +45,8 @@ export function registrarGeral(router: Router, { dados }: Contexto): void {
   const paginaLegado = () => ({ texto: PAGINA_LEGADO });
   router.get(LEGADO, paginaLegado, 'livre');
   router.get(`${LEGADO}/`, paginaLegado, 'livre');
+  // Where the side menu's and the dashboard's web link lead.
+  router.get('/VeskQVRPrincipal', () => ({ texto: PAGINA_WEB }), 'livre');
 
   router.post(`${LEGADO}/buscarAprovacoes`, (pedido) => {
     const corpo = lerObjeto(pedido);

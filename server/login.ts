@@ -1,4 +1,4 @@
-import type { Contexto } from './app';
+import type { Contexto } from './contexto';
 import type { Conta } from './data';
 import {
   corpoInvalido,

@@ -149,4 +149,5 @@ export async function abreServidorWeb(
   await aba.waitForLoadState('domcontentloaded');
   expect(aba.url()).toBe(`http://127.0.0.1:${servidor.porta}/VeskQVRPrincipal`);
   expect(await aba.evaluate(() => window.opener)).toBeNull();
+  await expect(aba.locator('h1')).toHaveText('Vesk QVR Web');
 }

@@ -1,4 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
+import { Entradas } from './models/entradas';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { AlertController, MenuController, Platform } from '@ionic/angular';
@@ -9,6 +10,7 @@ import { FilialUsuario } from './models/filial';
 import { MenuUsuario } from './models/usuario';
 import { OrientationBridge, SplashScreenBridge, StatusBarBridge } from './platform/bridge';
 import { AcessoRapido, enderecoWeb } from './services/quick.service';
+import { acessoComLogin, DESTINOS } from './services/destinos';
 import { menusDaFilial } from './services/menus-filial';
 import { TasksService } from './services/tasks.service';
 import { mostrarAlerta } from './utils/alerta';
@@ -58,26 +60,26 @@ export class AppComponent {
     {
       titulo: 'Alterar senhas',
       icone: 'lock-closed',
-      codigo: '15151',
+      codigo: DESTINOS.alterarSenha.codigo,
       abrir: () => this.alteraSenha(),
     },
     {
       titulo: 'Anexo proposta',
       icone: 'attach',
-      codigo: '91110-1',
+      codigo: DESTINOS.anexoProposta.codigo,
       abrir: () => this.anexoProposta(),
     },
     {
       titulo: 'Liberar Funções',
       imagem: 'assets/icon/shield.svg',
-      codigo: '15150',
+      codigo: DESTINOS.liberarFuncoes.codigo,
       abrir: () => this.liberaFuncao(),
     },
     { titulo: 'Usuários Logados', icone: 'people', abrir: () => this.usuariosLogados() },
     {
       titulo: 'Consulta Balcão',
       imagem: 'assets/icon/clipboard-regular.svg',
-      codigo: '83095',
+      codigo: DESTINOS.consultaBalcao.codigo,
       abrir: () => this.itemEstoque(),
     },
     { titulo: 'Configurações', icone: 'build', abrir: () => this.configuracoes() },
@@ -122,27 +124,27 @@ export class AppComponent {
   }
 
   alteraSenha(): void {
-    this.abrirComLogin('/alterar-senha');
+    this.abrirComLogin(DESTINOS.alterarSenha.caminho);
   }
 
   anexoProposta(): void {
-    this.abrirComLogin('/anexo-proposta');
+    this.abrirComLogin(DESTINOS.anexoProposta.caminho);
   }
 
   liberaFuncao(): void {
-    this.abrirComLogin('/liberacao-funcoes');
+    this.abrirComLogin(DESTINOS.liberarFuncoes.caminho);
   }
 
   usuariosLogados(): void {
-    this.abrir('/usuarios-logados');
+    this.abrir(DESTINOS.usuariosLogados.caminho);
   }
 
   itemEstoque(): void {
-    this.abrir('/item-estoque');
+    this.abrir(DESTINOS.consultaBalcao.caminho);
   }
 
   configuracoes(): void {
-    this.abrir('/configuracao');
+    this.abrir(DESTINOS.configuracao.caminho);
   }
 
   logout(): void {
@@ -175,7 +177,7 @@ export class AppComponent {
   }
 
   private abrirComLogin(caminho: string): void {
-    if (this.tasks.versaoTeste() || localStorage.getItem('logado') === 'true') {
+    if (acessoComLogin(this.tasks.versaoTeste(), Entradas.logado) === 'abrir') {
       this.abrir(caminho);
     } else {
       void this.presentAlert('Efetue o login para acessar essa funcionalidade.');
@@ -189,7 +191,7 @@ export class AppComponent {
 
   /** Only the sign-in flag changes: user, branch, token, pins and menu list all stay. */
   private sair(): void {
-    localStorage.setItem('logado', 'false');
+    Entradas.logado = 'false';
     void this.router.navigateByUrl('/login');
   }
 }

@@ -1,6 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   inject,
   NgModule,
   provideAppInitializer,
@@ -14,6 +13,7 @@ import { NgbAccordionModule } from '@ng-bootstrap/ng-bootstrap';
 import { StoreModule } from '@ngrx/store';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { BoasVindasComponent } from './components/inicio/boas-vindas/boas-vindas.component';
 import { ionicComponents } from './ionic-components';
 import { TokenStore } from './platform/token-store';
 import { reducers } from './reducers';
@@ -27,6 +27,7 @@ import { shellDeclarations } from './shell';
     AppRoutingModule,
     StoreModule.forRoot(reducers),
     NgbAccordionModule,
+    BoasVindasComponent,
     ...ionicComponents,
   ],
   providers: [
@@ -37,6 +38,5 @@ import { shellDeclarations } from './shell';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],
   bootstrap: [AppComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AppModule {}

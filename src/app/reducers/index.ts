@@ -1,4 +1,4 @@
-import { ActionReducerMap } from '@ngrx/store';
+import { ActionReducerMap, createFeatureSelector } from '@ngrx/store';
 import { AtendimentoBalcao, FiltroAtendimentoBalcao } from '../models/atendimento-balcao';
 import { Filial } from '../models/filial';
 import {
@@ -18,3 +18,11 @@ export const reducers: ActionReducerMap<AppState> = {
   atendimentoBalcao: atendimentoBalcaoReducer,
   filtroAtendimentoBalcao: filtroAtendimentoBalcaoReducer,
 };
+
+export const selectFilial = createFeatureSelector<Filial>('filial');
+export const selectAtendimentoBalcao = createFeatureSelector<AtendimentoBalcao | null>(
+  'atendimentoBalcao',
+);
+export const selectFiltroAtendimentoBalcao = createFeatureSelector<FiltroAtendimentoBalcao | null>(
+  'filtroAtendimentoBalcao',
+);

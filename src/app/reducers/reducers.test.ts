@@ -14,7 +14,7 @@ import {
   filtroAtendimentoBalcaoReducer,
 } from './atendimento-balcao.reducer';
 import { filialReducer, initialStateFilial } from './filial.reducer';
-import { AppState, reducers } from './index';
+import { AppState, reducers, selectFilial } from './index';
 
 const atendimento: AtendimentoBalcao = {
   Contato: 4512,
@@ -83,12 +83,12 @@ describe('store', () => {
   it('gives a new subscriber the latest branch only, and later ones as they come', async () => {
     TestBed.configureTestingModule({ providers: [provideStore(reducers)] });
     const store = TestBed.inject(Store<AppState>);
-    expect(await firstValueFrom(store.select('filial'))).toEqual({ empresa: 0, revenda: 0 });
+    expect(await firstValueFrom(store.select(selectFilial))).toEqual({ empresa: 0, revenda: 0 });
 
     store.dispatch(setFilial({ filialRedux: { empresa: 1, revenda: 1 } }));
     store.dispatch(setFilial({ filialRedux: { empresa: 3, revenda: 12 } }));
     const vistos: Filial[] = [];
-    const sub = store.select('filial').subscribe((f) => vistos.push(f));
+    const sub = store.select(selectFilial).subscribe((f) => vistos.push(f));
     store.dispatch(setFilial({ filialRedux: { empresa: 1, revenda: 2 } }));
     sub.unsubscribe();
 

@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
-
-const CHAVE = 'AcessoRapido';
+import { Entradas } from '../models/entradas';
 
 /**
  * The side-menu entries pinned as dashboard shortcuts, by title, in the order they were pinned.
@@ -25,14 +24,14 @@ export class AcessoRapido {
   }
 
   save(): void {
-    localStorage.setItem(CHAVE, JSON.stringify(this.lista));
+    Entradas.AcessoRapido = JSON.stringify(this.lista);
   }
 }
 
 /** The stored list; an entry that is not a JSON array counts as no pins. */
 function lerLista(): string[] {
   try {
-    const lido: unknown = JSON.parse(localStorage.getItem(CHAVE) ?? 'null');
+    const lido: unknown = JSON.parse(Entradas.AcessoRapido ?? 'null');
     return Array.isArray(lido) ? (lido as string[]) : [];
   } catch {
     return [];

@@ -1,4 +1,5 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { Entradas } from '../models/entradas';
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular';
@@ -77,8 +78,8 @@ export class TasksService {
   }
 
   requestAprovacoes(): RequestHandle {
-    this.aprovacaoChamada.CodigoUsuario = localStorage.getItem('Usuario');
-    this.aprovacaoChamada.CodigoFilial = localStorage.getItem('Filial');
+    this.aprovacaoChamada.CodigoUsuario = Entradas.Usuario;
+    this.aprovacaoChamada.CodigoFilial = Entradas.Filial;
     return this.publicar(
       this.http.post<{ aprovacoes?: Aprovacao[] } | null>(
         Conexao.endereco(`${LEGADO}buscarAprovacoes`),
@@ -95,7 +96,7 @@ export class TasksService {
   }
 
   requestCorreio(): RequestHandle {
-    this.correioChamada.CodigoUsuario = localStorage.getItem('Usuario');
+    this.correioChamada.CodigoUsuario = Entradas.Usuario;
     return this.publicar(
       this.http.post<{ Mensagens?: Mensagem[] } | null>(
         Conexao.endereco(`${LEGADO}buscaCorreio`),
@@ -141,7 +142,7 @@ export class TasksService {
   }
 
   requestEnviarAnexo(file64: string, name: string, proposta: string): RequestHandle {
-    const { empresa, revenda } = numerosFilial(localStorage.getItem('Filial'));
+    const { empresa, revenda } = numerosFilial(Entradas.Filial);
     this.anexoProposta.empresa = empresa;
     this.anexoProposta.revenda = revenda;
     this.anexoProposta.proposta = proposta;
@@ -159,7 +160,7 @@ export class TasksService {
   }
 
   requestBuscaAnexosNome(proposta: string): RequestHandle {
-    const { empresa, revenda } = numerosFilial(localStorage.getItem('Filial'));
+    const { empresa, revenda } = numerosFilial(Entradas.Filial);
     const numero = Number.parseInt(proposta, 10);
     return this.publicar(
       this.http.get<string[] | null>(
@@ -186,7 +187,7 @@ export class TasksService {
   }
 
   requestAnexoBase64(proposta: string, fileName: string): Observable<string> {
-    const { empresa, revenda } = numerosFilial(localStorage.getItem('Filial'));
+    const { empresa, revenda } = numerosFilial(Entradas.Filial);
     const corpo: AnexoBase64 = {};
     corpo.empresa = empresa;
     corpo.revenda = revenda;
@@ -204,9 +205,9 @@ export class TasksService {
     novaSenha: string,
     novaSenhaConf: string,
   ): Observable<unknown> {
-    const { empresa, revenda } = numerosFilial(localStorage.getItem('Filial'));
+    const { empresa, revenda } = numerosFilial(Entradas.Filial);
     const corpo: TrocaSenha = {};
-    corpo.usuarioLogado = Number.parseInt(localStorage.getItem('Usuario') ?? '', 10);
+    corpo.usuarioLogado = Number.parseInt(Entradas.Usuario ?? '', 10);
     corpo.empresa = empresa;
     corpo.revenda = revenda;
     corpo.NovaSenha = novaSenha;
@@ -222,7 +223,7 @@ export class TasksService {
   requestMenusUsuario(empresa: string, revenda: string): Observable<MenuUsuario[]> {
     // Stored and server-given texts go into the path as single segments, never as extra ones.
     const segmento = (texto: string | null): string => encodeURIComponent(texto ?? '');
-    const usuario = segmento(localStorage.getItem('Usuario'));
+    const usuario = segmento(Entradas.Usuario);
     return this.http.get<MenuUsuario[]>(
       Conexao.endereco(
         `/VeskQVR/Geral/Cadastros/Usuarios/${usuario}/Menus/${segmento(empresa)}/${segmento(revenda)}`,
@@ -299,7 +300,7 @@ export class TasksService {
 
   /** Arms one renewal 55 minutes from now; it is never cancelled and arms no other. */
   startRefreshTokenTimer(): void {
-    if (localStorage.getItem('logado') === 'false') {
+    if (Entradas.logado === 'false') {
       return;
     }
     const renovacao = this.refreshToken();
@@ -311,10 +312,7 @@ export class TasksService {
   /** Keeps a token reply's token and its expiry. */
   async guardarToken(resposta: TokenResposta): Promise<void> {
     await this.tokenStore.set(resposta.access_token ?? '');
-    localStorage.setItem(
-      'access_token_expiration',
-      expiracaoToken(new Date(), resposta.expires_in ?? 0),
-    );
+    Entradas.access_token_expiration = expiracaoToken(new Date(), resposta.expires_in ?? 0);
   }
 
   private async renovado(resposta: RespostaToken): Promise<void> {
@@ -324,7 +322,7 @@ export class TasksService {
     }
     if (!comToken(resposta)) {
       void this.presentAlert('Não foi possivel gerar token de acesso\nRefaça o login.');
-      localStorage.setItem('logado', 'false');
+      Entradas.logado = 'false';
       await this.router.navigateByUrl('/login');
       return;
     }
@@ -346,16 +344,16 @@ export class TasksService {
   }
 
   changeFilialPadrao(filial: FilialUsuario): void {
-    localStorage.setItem('Filial', filial.CodigoFilial);
+    Entradas.Filial = filial.CodigoFilial;
     this.filialPadrao$.next(filial);
   }
 
   getFilialPadrao(): string | null {
-    return localStorage.getItem('FilialPadrao');
+    return Entradas.FilialPadrao;
   }
 
   versaoTeste(): boolean {
-    return localStorage.getItem('versaoTeste') === 'true';
+    return Entradas.versaoTeste === 'true';
   }
 
   async presentAlert(msg: string): Promise<void> {

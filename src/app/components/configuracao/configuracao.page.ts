@@ -1,4 +1,5 @@
 import { HttpClient } from '@angular/common/http';
+import { Entradas } from '../../models/entradas';
 import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, type ViewWillEnter } from '@ionic/angular';
@@ -42,7 +43,7 @@ export class ConfiguracaoPage implements ViewWillEnter {
 
   async ok(): Promise<void> {
     this.detectarMudanca();
-    localStorage.setItem('primeiroAcesso', 'true');
+    Entradas.primeiroAcesso = 'true';
     const alcancado = await this.salvarETestar();
     if (alcancado === null) {
       return;
@@ -51,8 +52,8 @@ export class ConfiguracaoPage implements ViewWillEnter {
       await this.presentAlert(SEM_CONEXAO);
       return;
     }
-    localStorage.setItem('versaoTeste', 'false');
-    const direto = localStorage.getItem('logado') === 'true' && !this.bool;
+    Entradas.versaoTeste = 'false';
+    const direto = Entradas.logado === 'true' && !this.bool;
     await this.router.navigateByUrl(direto ? '/tabs/dual-view' : '/login');
   }
 

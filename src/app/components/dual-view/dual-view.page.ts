@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { Conexao } from '../../models/conexao';
 import { MenuUsuario } from '../../models/usuario';
+import { DESTINOS } from '../../services/destinos';
 import { AcessoRapido, enderecoWeb } from '../../services/quick.service';
 import { menusDaFilial } from '../../services/menus-filial';
 import { TasksService } from '../../services/tasks.service';
@@ -24,34 +25,31 @@ export const CARTOES: readonly Cartao[] = [
     titulo: 'Anexo Proposta',
     pin: 'Anexo proposta',
     imagem: 'assets/icon/anexo_proposta.svg',
-    caminho: '/anexo-proposta',
-    codigo: '91110-1',
+    ...DESTINOS.anexoProposta,
   },
   {
     titulo: 'Alterar Senhas',
     pin: 'Alterar senhas',
     imagem: 'assets/icon/alteracao_senha.svg',
-    caminho: '/alterar-senha',
-    codigo: '15151',
+    ...DESTINOS.alterarSenha,
   },
   {
     titulo: 'Liberar Funções',
     pin: 'Liberar Funções',
     imagem: 'assets/icon/liberar_funcao.svg',
-    caminho: '/liberacao-funcoes',
-    codigo: '15150',
+    ...DESTINOS.liberarFuncoes,
   },
   {
     titulo: 'Usuários Logados',
     pin: 'Usuários Logados',
     imagem: 'assets/icon/usuarios_logados.svg',
-    caminho: '/usuarios-logados',
+    ...DESTINOS.usuariosLogados,
   },
   {
     titulo: 'Configurações',
     pin: 'Configurações',
     imagem: 'assets/icon/configuracao.svg',
-    caminho: '/configuracao',
+    ...DESTINOS.configuracao,
   },
   { titulo: 'Vesk QVR Web', pin: 'Vesk QVR Web', imagem: 'assets/icon/vq_home.svg' },
 ];

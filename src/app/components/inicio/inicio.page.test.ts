@@ -1,4 +1,3 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
@@ -6,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ionicComponents } from '../../ionic-components';
 import { Recarga } from '../../platform/recarga';
 import { TasksService } from '../../services/tasks.service';
+import { BoasVindasComponent } from './boas-vindas/boas-vindas.component';
 import { InicioPage } from './inicio.page';
 
 const AGORA = new Date(2026, 11, 28, 17, 0, 0);
@@ -24,14 +24,13 @@ beforeEach(() => {
   tasks = { startRefreshTokenTimer: vi.fn() };
   TestBed.configureTestingModule({
     declarations: [InicioPage],
-    imports: ionicComponents,
+    imports: [...ionicComponents, BoasVindasComponent],
     providers: [
       provideIonicAngular(),
       { provide: Recarga, useValue: recarga },
       { provide: TasksService, useValue: tasks },
       { provide: Router, useValue: { navigateByUrl: vi.fn() } },
     ],
-    schemas: [CUSTOM_ELEMENTS_SCHEMA],
   });
 });
 

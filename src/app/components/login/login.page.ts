@@ -1,4 +1,5 @@
 import { HttpClient } from '@angular/common/http';
+import { Entradas } from '../../models/entradas';
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, LoadingController } from '@ionic/angular';
@@ -86,15 +87,15 @@ export class LoginPage {
       return;
     }
     void this.loading?.dismiss();
-    localStorage.setItem('Usuario', String(usuario));
+    Entradas.Usuario = String(usuario);
     const filial = resposta?.Filiais?.find((f) => f.Padrao);
     if (!filial) {
       await this.alerta('Erro!', 'Nenhuma filial padrão cadastrada para este usuário.');
       return;
     }
     this.tasks.changeFilialPadrao(filial);
-    localStorage.setItem('FilialPadrao', filial.CodigoFilial);
-    localStorage.setItem('logado', 'true');
+    Entradas.FilialPadrao = filial.CodigoFilial;
+    Entradas.logado = 'true';
     this.store.dispatch(setFilial({ filialRedux: numerosFilial(filial.CodigoFilial) }));
     this.tasks.requestCorreio();
     this.tasks.requestAprovacoes();

@@ -1,4 +1,5 @@
 import { Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
+import { Entradas } from '../../models/entradas';
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, home, mail } from 'ionicons/icons';
@@ -49,13 +50,13 @@ export class TabsPage implements OnInit, OnDestroy {
 
   /** Fills the approvals badge, then starts on the dashboard whatever tab address opened us. */
   private iniciar(): void {
-    if (localStorage.getItem('versaoTeste') === 'false') {
+    if (Entradas.versaoTeste === 'false') {
       this.tasks.requestAprovacoes();
     }
     void this.router.navigateByUrl('/tabs/dual-view');
   }
 
   private contagem(valor: number): number {
-    return valorBadge(valor, localStorage.getItem('versaoTeste'));
+    return valorBadge(valor, Entradas.versaoTeste);
   }
 }
