@@ -31,7 +31,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `npx tsx e2e/support/serve-dist.ts dist/mobile-qvr/browser ${porta}`,
+    command: `npx tsx e2e/support/serve-dist.ts ${process.env['QVR_DIST'] || 'dist/mobile-qvr/browser'} ${porta}`,
     url: `http://127.0.0.1:${porta}`,
     reuseExistingServer: false,
   },

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { registrarBalcao } from './balcao';
 import { type Contexto, type Familia, Tokens, tokenDoCabecalho } from './contexto';
 import { Dados } from './data';
 import { registrarGeral } from './geral';
@@ -22,7 +23,7 @@ export interface OpcoesServidor {
 }
 
 // A new family (the counter-service one, for instance) only needs its entry here.
-const FAMILIAS: Familia[] = [registrarLogin, registrarGeral];
+const FAMILIAS: Familia[] = [registrarLogin, registrarGeral, registrarBalcao];
 
 const LIMITE_CORPO_BYTES = 30 * 1024 * 1024;
 

@@ -11,7 +11,9 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { NgbAccordionModule } from '@ng-bootstrap/ng-bootstrap';
 import { StoreModule } from '@ngrx/store';
+import { administracaoDeclarations, administracaoImports } from './administracao';
 import { AppRoutingModule } from './app-routing.module';
+import { balcaoDeclarations, balcaoImports } from './balcao';
 import { AppComponent } from './app.component';
 import { BoasVindasComponent } from './components/inicio/boas-vindas/boas-vindas.component';
 import { ionicComponents } from './ionic-components';
@@ -20,7 +22,12 @@ import { reducers } from './reducers';
 import { shellDeclarations } from './shell';
 
 @NgModule({
-  declarations: [AppComponent, ...shellDeclarations],
+  declarations: [
+    AppComponent,
+    ...shellDeclarations,
+    ...administracaoDeclarations,
+    ...balcaoDeclarations,
+  ],
   imports: [
     BrowserModule,
     FormsModule,
@@ -29,6 +36,8 @@ import { shellDeclarations } from './shell';
     NgbAccordionModule,
     BoasVindasComponent,
     ...ionicComponents,
+    ...administracaoImports,
+    ...balcaoImports,
   ],
   providers: [
     provideBrowserGlobalErrorListeners(),
