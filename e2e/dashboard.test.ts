@@ -194,6 +194,11 @@ test.describe('dashboard cards', () => {
     const cabecalho = (titulo: string) => page.getByRole('button', { name: titulo, exact: true });
     await expect(atalhos(page).locator('ion-card')).toHaveText(['Configurações']);
     await expect(grade(page).locator('ion-card')).toHaveCount(6);
+    // The sections stand without a frame of their own.
+    for (const item of await page.locator('.accordion-item').all()) {
+      await expect(item).toHaveCSS('border-top-width', '0px');
+      await expect(item).toHaveCSS('border-bottom-width', '0px');
+    }
 
     await cabecalho('Cards').click();
     await expect(grade(page)).toHaveCount(0);

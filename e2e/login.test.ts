@@ -85,6 +85,22 @@ test.describe('sign-in', () => {
     expect(login.body).toBe(`{"UtilizaPareamento":"Nao","Login":"gerente","Senha":"${SENHA}"}`);
   });
 
+  test('the amber line marks the field with focus, and a valid one once left', async ({
+    page,
+    servidor,
+  }) => {
+    await abrir(page, servidor);
+    const linha = (placeholder: string) =>
+      page.locator('ion-item', { has: campo(page, placeholder) }).locator('.item-native');
+    const ambar = /rgb\(255, 178, 0\) 0px -2px 0px 0px inset/;
+    await expect(linha('Login')).not.toHaveCSS('box-shadow', ambar);
+    await campo(page, 'Login').fill(LOGINS.gerente);
+    await expect(linha('Login')).toHaveCSS('box-shadow', ambar);
+    await campo(page, 'Senha').focus();
+    await expect(linha('Senha')).toHaveCSS('box-shadow', ambar);
+    await expect(linha('Login')).toHaveCSS('box-shadow', ambar);
+  });
+
   test('a warning code 2031 still signs in', async ({ page, servidor }) => {
     await abrir(page, servidor);
     await entrar(page, LOGINS.senhaExpirando);

@@ -16,6 +16,22 @@ describe('RequestHandle', () => {
     expect(ordem).toEqual(['a', 'b', 'c']);
   });
 
+  it('runs a hook attached to a hook right after it, before the hooks attached later', () => {
+    const handle = new RequestHandle();
+    const ordem: string[] = [];
+    const a = handle.add(() => ordem.push('a'));
+    handle.add(() => ordem.push('c'));
+    a.add(() => ordem.push('a1')).add(() => ordem.push('a1a'));
+    a.add(() => ordem.push('a2'));
+
+    handle.end();
+    expect(ordem).toEqual(['a', 'a1', 'a1a', 'a2', 'c']);
+
+    // The hook has run: what is attached to it now runs at once.
+    a.add(() => ordem.push('tarde'));
+    expect(ordem.at(-1)).toBe('tarde');
+  });
+
   it('runs a hook attached after the end at once, and only that one', () => {
     const handle = new RequestHandle();
     const primeiro = vi.fn();

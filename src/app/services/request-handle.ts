@@ -1,18 +1,23 @@
 /**
  * What a publishing request hands back: hooks attached to it run once the request has ended,
  * in the order attached, after success and failure alike. A hook attached later runs at once.
+ * `add` hands back the hook's own handle: what is attached there runs right after that hook,
+ * before the hooks attached later to this one.
  */
 export class RequestHandle {
-  private readonly hooks: (() => void)[] = [];
+  private readonly filhos: RequestHandle[] = [];
   private ended = false;
 
+  constructor(private readonly hook?: () => void) {}
+
   add(hook: () => void): RequestHandle {
+    const filho = new RequestHandle(hook);
     if (this.ended) {
-      hook();
+      filho.end();
     } else {
-      this.hooks.push(hook);
+      this.filhos.push(filho);
     }
-    return this;
+    return filho;
   }
 
   /** Runs the hooks; one that throws does not keep the others from running. */
@@ -21,12 +26,13 @@ export class RequestHandle {
       return;
     }
     this.ended = true;
-    for (const hook of this.hooks.splice(0)) {
-      try {
-        hook();
-      } catch (erro: unknown) {
-        console.error(erro);
-      }
+    try {
+      this.hook?.();
+    } catch (erro: unknown) {
+      console.error(erro);
+    }
+    for (const filho of this.filhos.splice(0)) {
+      filho.end();
     }
   }
 }

@@ -463,6 +463,33 @@ describe('publishing requests', () => {
       ],
     ],
     [
+      'mail whose list is no list',
+      (s) => s.requestCorreio(),
+      { Mensagens: 'nenhuma' },
+      [
+        ['listaCorreio$', []],
+        ['badgeCorreio$', 0],
+      ],
+    ],
+    [
+      'mail with null entries, which are skipped',
+      (s) => s.requestCorreio(),
+      { Mensagens: [null, ...mensagens(), null] },
+      [
+        ['listaCorreio$', mensagens()],
+        ['badgeCorreio$', 1],
+      ],
+    ],
+    [
+      'approvals whose list is an object',
+      (s) => s.requestAprovacoes(),
+      { aprovacoes: { CodigoAprovacao: 1 } },
+      [
+        ['listaAprovacao$', []],
+        ['badgeAprovacao$', 0],
+      ],
+    ],
+    [
       'registered users',
       (s) => s.requestBuscaCadastroUsuario(),
       { Usuarios: usuarios },

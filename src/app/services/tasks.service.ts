@@ -45,6 +45,19 @@ export function dataCorreio(data: string): string {
   return `${data.substring(8, 10)}/${data.substring(5, 7)}/${data.substring(0, 4)}`;
 }
 
+/**
+ * The records of a reply's list: a value that is no list counts as an empty list, and entries
+ * that are no records are skipped (the list itself is kept when there is nothing to skip).
+ */
+export function registros<T extends object>(valor: unknown): T[] {
+  if (!Array.isArray(valor)) {
+    return [];
+  }
+  const lista = valor as unknown[];
+  const validos = lista.filter((r) => r !== null && typeof r === 'object');
+  return (validos.length === lista.length ? lista : validos) as T[];
+}
+
 /** The general request client: every request of the shell and the approval screens. */
 @Injectable({ providedIn: 'root' })
 export class TasksService {
@@ -87,7 +100,7 @@ export class TasksService {
         this.httpOptionsToken(),
       ),
       (resposta) => {
-        const lista = resposta?.aprovacoes ?? [];
+        const lista = registros<Aprovacao>(resposta?.aprovacoes);
         this.listaAprovacao$.next(lista);
         this.changeBadgeAprovacao(lista.length);
       },
@@ -104,7 +117,7 @@ export class TasksService {
         this.httpOptionsToken(),
       ),
       (resposta) => {
-        const lista = resposta?.Mensagens ?? [];
+        const lista = registros<Mensagem>(resposta?.Mensagens);
         for (const mensagem of lista) {
           if (typeof mensagem.DataMensagem === 'string') {
             mensagem.DataMensagem = dataCorreio(mensagem.DataMensagem);

@@ -1,6 +1,13 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { describe, expect, it } from 'vitest';
-import { enderecoServidor, portaAceita, servidorAlcancado } from './conexao-servidor';
+import {
+  enderecoServidor,
+  portaAceita,
+  resultadoOk,
+  type ResultadoOk,
+  SEM_CONEXAO,
+  servidorAlcancado,
+} from './conexao-servidor';
 
 describe('enderecoServidor', () => {
   it.each<[string, string | null]>([
@@ -66,5 +73,23 @@ describe('servidorAlcancado', () => {
     { caso: 'a failure that is no HTTP failure', erro: new SyntaxError('x'), esperado: false },
   ])('$caso → $esperado', ({ erro, esperado }) => {
     expect(servidorAlcancado(erro)).toBe(esperado);
+  });
+});
+
+describe('resultadoOk', () => {
+  const painel: ResultadoOk = { versaoTeste: 'false', caminho: '/tabs/dual-view' };
+  const login: ResultadoOk = { versaoTeste: 'false', caminho: '/login' };
+  it.each<[boolean, string | null, boolean, ResultadoOk]>([
+    [true, 'true', false, painel],
+    [true, 'true', true, login],
+    [true, 'false', false, login],
+    [true, 'false', true, login],
+    [true, null, false, login],
+    [true, 'TRUE', false, login],
+    [false, 'true', false, { alerta: SEM_CONEXAO }],
+    [false, 'true', true, { alerta: SEM_CONEXAO }],
+    [false, null, false, { alerta: SEM_CONEXAO }],
+  ])('reachable %s, logado %j, changed %s', (alcancado, logado, mudou, esperado) => {
+    expect(resultadoOk(alcancado, logado, mudou)).toEqual(esperado);
   });
 });

@@ -35,3 +35,25 @@ export function servidorAlcancado(erro: unknown): boolean {
     causa.error instanceof SyntaxError
   );
 }
+
+export const SEM_CONEXAO = 'Não foi possível conectar com o servidor';
+
+/** What "OK" leads to once the connection test has been judged. */
+export type ResultadoOk =
+  { versaoTeste: 'false'; caminho: '/tabs/dual-view' | '/login' } | { alerta: string };
+
+/**
+ * A reachable server ends demo mode; a signed-in user whose server did not change goes back
+ * to the dashboard, anyone else signs in (anew). An unreachable one changes nothing.
+ */
+export function resultadoOk(
+  alcancado: boolean,
+  logado: string | null,
+  mudou: boolean,
+): ResultadoOk {
+  if (!alcancado) {
+    return { alerta: SEM_CONEXAO };
+  }
+  const direto = logado === 'true' && !mudou;
+  return { versaoTeste: 'false', caminho: direto ? '/tabs/dual-view' : '/login' };
+}

@@ -2,13 +2,17 @@ import { HttpClient } from '@angular/common/http';
 import { Entradas } from '../../models/entradas';
 import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController, type ViewWillEnter } from '@ionic/angular';
+import { AlertController, LoadingController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { Conexao } from '../../models/conexao';
 import { mostrarAlerta } from '../../utils/alerta';
-import { enderecoServidor, portaAceita, servidorAlcancado } from './conexao-servidor';
-
-const SEM_CONEXAO = 'Não foi possível conectar com o servidor';
+import {
+  enderecoServidor,
+  portaAceita,
+  resultadoOk,
+  SEM_CONEXAO,
+  servidorAlcancado,
+} from './conexao-servidor';
 
 /** Server address and port, the connection test, and the way out of demo mode. */
 @Component({
@@ -17,10 +21,11 @@ const SEM_CONEXAO = 'Não foi possível conectar com o servidor';
   styleUrl: './configuracao.page.scss',
   standalone: false,
 })
-export class ConfiguracaoPage implements ViewWillEnter {
+export class ConfiguracaoPage {
   private readonly http = inject(HttpClient);
   private readonly router = inject(Router);
   private readonly alertController = inject(AlertController);
+  private readonly loadingController = inject(LoadingController);
 
   readonly ip = signal('');
   /** Null while the number field is empty. */
@@ -28,8 +33,9 @@ export class ConfiguracaoPage implements ViewWillEnter {
   /** Set once a press finds the fields differing from what is stored; never cleared. */
   bool = false;
 
-  // Ionic keeps this page alive in its stack, so each opening starts here, not at creation.
-  ionViewWillEnter(): void {
+  // Filled once: Ionic keeps this page in its stack, and a back step to it must keep the flag,
+  // or a changed server could be confirmed again without a new sign-in.
+  constructor() {
     this.carregarConexao();
   }
 
@@ -48,19 +54,18 @@ export class ConfiguracaoPage implements ViewWillEnter {
     if (alcancado === null) {
       return;
     }
-    if (!alcancado) {
-      await this.presentAlert(SEM_CONEXAO);
+    const resultado = resultadoOk(alcancado, Entradas.logado, this.bool);
+    if ('alerta' in resultado) {
+      await this.presentAlert(resultado.alerta);
       return;
     }
-    Entradas.versaoTeste = 'false';
-    const direto = Entradas.logado === 'true' && !this.bool;
-    await this.router.navigateByUrl(direto ? '/tabs/dual-view' : '/login');
+    Entradas.versaoTeste = resultado.versaoTeste;
+    await this.router.navigateByUrl(resultado.caminho);
   }
 
   private carregarConexao(): void {
     this.ip.set(Conexao.ip ?? '');
     this.porta.set(Conexao.porta);
-    this.bool = false;
   }
 
   private detectarMudanca(): void {
@@ -82,10 +87,18 @@ export class ConfiguracaoPage implements ViewWillEnter {
     }
     Conexao.ip = endereco;
     Conexao.porta = porta;
-    return firstValueFrom(this.http.get(Conexao.endereco('/Services/VeskQVRMobile.dll'))).then(
-      () => null,
-      (erro: unknown) => servidorAlcancado(erro),
-    );
+    const loading = await this.loadingController.create({ message: 'Carregando' });
+    await loading.present().catch(() => undefined);
+    try {
+      return await firstValueFrom(
+        this.http.get(Conexao.endereco('/Services/VeskQVRMobile.dll')),
+      ).then(
+        () => null,
+        (erro: unknown) => servidorAlcancado(erro),
+      );
+    } finally {
+      await loading.dismiss().catch(() => undefined);
+    }
   }
 
   private async presentAlert(msg: string): Promise<void> {

@@ -10,6 +10,7 @@ import { setFilial } from '../../actions/filial.actions';
 import { Conexao } from '../../models/conexao';
 import { numerosFilial } from '../../models/filial';
 import { Login, LoginResposta } from '../../models/login';
+import { julgarLogin } from './julgar-login';
 import { comToken, erroToken } from '../../models/token';
 import { TasksService } from '../../services/tasks.service';
 import { mostrarAlerta } from '../../utils/alerta';
@@ -72,27 +73,18 @@ export class LoginPage {
   }
 
   private async respostaLogin(resposta: LoginResposta | null): Promise<void> {
-    const erro = resposta?.Resposta?.Erro;
-    if (erro === undefined || erro === null) {
-      await this.falhar('Erro!', 'O servidor não informou o resultado do login.');
-      return;
-    }
-    if (erro !== 0 && erro !== 2031) {
-      await this.falhar('Erro!', resposta?.Resposta?.Mensagens?.[0] ?? '');
-      return;
-    }
-    const usuario = resposta?.Usuario?.CodigoUsuario;
-    if (usuario === undefined || usuario === null) {
-      await this.falhar('Erro!', 'O servidor não informou o usuário.');
+    const julgamento = julgarLogin(resposta);
+    if (julgamento.tipo === 'erro') {
+      await this.falhar('Erro!', julgamento.mensagem);
       return;
     }
     void this.loading?.dismiss();
-    Entradas.Usuario = String(usuario);
-    const filial = resposta?.Filiais?.find((f) => f.Padrao);
-    if (!filial) {
+    Entradas.Usuario = julgamento.usuario;
+    if (julgamento.tipo === 'semFilial') {
       await this.alerta('Erro!', 'Nenhuma filial padrão cadastrada para este usuário.');
       return;
     }
+    const { filial } = julgamento;
     this.tasks.changeFilialPadrao(filial);
     Entradas.FilialPadrao = filial.CodigoFilial;
     Entradas.logado = 'true';
@@ -110,7 +102,13 @@ export class LoginPage {
         await this.alerta('Aviso', erroToken(resposta) ?? '');
         return;
       }
-      await this.tasks.guardarToken(resposta);
+      try {
+        await this.tasks.guardarToken(resposta);
+      } catch {
+        // Without a kept token every later request would be refused: stay here and say so.
+        await this.falhar('Aviso', 'Não foi possível guardar o token de acesso. Tente novamente.');
+        return;
+      }
       this.tasks.startRefreshTokenTimer();
       await this.router.navigateByUrl('/tabs/dual-view');
     });

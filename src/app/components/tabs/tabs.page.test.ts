@@ -1,3 +1,8 @@
+import {
+  createEnvironmentInjector,
+  EnvironmentInjector,
+  runInInjectionContext,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
@@ -46,7 +51,12 @@ describe('TabsPage', () => {
     vi.clearAllMocks();
   });
 
-  const criar = (): TabsPage => TestBed.runInInjectionContext(() => new TabsPage());
+  // Its own injector, so destroying it ends the page's subscriptions as leaving the stack would.
+  let injector: EnvironmentInjector;
+  const criar = (): TabsPage => {
+    injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    return runInInjectionContext(injector, () => new TabsPage());
+  };
 
   it.each<[string | null, string[]]>([
     ['false', ['aprovacoes', '/tabs/dual-view']],
@@ -70,7 +80,7 @@ describe('TabsPage', () => {
     expect(tabs.badgeCorreio()).toBeNull();
     tasks.badgeCorreio$.next(0);
     expect(tabs.badgeCorreio()).toBe(0);
-    tabs.ngOnDestroy();
+    injector.destroy();
     tasks.badgeAprovacao$.next(9);
     tasks.badgeCorreio$.next(9);
     expect([tabs.badgeAprovacao(), tabs.badgeCorreio()]).toEqual([3, 0]);
@@ -83,6 +93,6 @@ describe('TabsPage', () => {
     localStorage.setItem('versaoTeste', 'false');
     tasks.badgeAprovacao$.next(3);
     expect(tabs.badgeAprovacao()).toBe(3);
-    tabs.ngOnDestroy();
+    injector.destroy();
   });
 });

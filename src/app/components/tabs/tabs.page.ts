@@ -1,9 +1,9 @@
-import { Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
+import { Component, inject, OnInit, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Entradas } from '../../models/entradas';
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, home, mail } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { TasksService } from '../../services/tasks.service';
 
 /**
@@ -21,31 +21,26 @@ export function valorBadge(valor: number, versaoTeste: string | null): number {
   styleUrl: './tabs.page.scss',
   standalone: false,
 })
-export class TabsPage implements OnInit, OnDestroy {
+export class TabsPage implements OnInit {
   private readonly tasks = inject(TasksService);
   private readonly router = inject(Router);
 
   /** None until a first count arrives. */
   readonly badgeCorreio = signal<number | null>(null);
   readonly badgeAprovacao = signal<number | null>(null);
-  private readonly inscricoes = new Subscription();
 
   constructor() {
     addIcons({ 'checkmark-circle-outline': checkmarkCircleOutline, home, mail });
-    this.inscricoes.add(
-      this.tasks.badgeCorreio$.subscribe((n) => this.badgeCorreio.set(this.contagem(n))),
-    );
-    this.inscricoes.add(
-      this.tasks.badgeAprovacao$.subscribe((n) => this.badgeAprovacao.set(this.contagem(n))),
-    );
+    this.tasks.badgeCorreio$
+      .pipe(takeUntilDestroyed())
+      .subscribe((n) => this.badgeCorreio.set(this.contagem(n)));
+    this.tasks.badgeAprovacao$
+      .pipe(takeUntilDestroyed())
+      .subscribe((n) => this.badgeAprovacao.set(this.contagem(n)));
   }
 
   ngOnInit(): void {
     this.iniciar();
-  }
-
-  ngOnDestroy(): void {
-    this.inscricoes.unsubscribe();
   }
 
   /** Fills the approvals badge, then starts on the dashboard whatever tab address opened us. */
