@@ -21,7 +21,6 @@ export function recarregaNaChegada(
 @Component({
   selector: 'app-aprovacao',
   templateUrl: './aprovacao.page.html',
-  styleUrl: './aprovacao.page.scss',
   standalone: false,
 })
 export class AprovacaoPage {

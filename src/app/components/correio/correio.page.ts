@@ -7,7 +7,6 @@ import { ListaCorreioComponent } from './lista-correio/lista-correio.component';
 @Component({
   selector: 'app-correio',
   templateUrl: './correio.page.html',
-  styleUrl: './correio.page.scss',
   standalone: false,
 })
 export class CorreioPage {
