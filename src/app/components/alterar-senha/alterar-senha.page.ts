@@ -2,6 +2,8 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Component, inject, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController, LoadingController, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 import { Usuario } from '../../models/usuario';
 import { textoFalha } from '../../services/http-options';
 import { TasksService } from '../../services/tasks.service';
@@ -28,6 +30,8 @@ export function codigoNumerico(usuario: Usuario | undefined): number | null {
 }
 
 export const SEM_USUARIO = 'Selecione o usuário que terá a senha alterada.';
+
+addIcons({ 'arrow-back': arrowBack });
 
 /** A manager sets a new password for another user; the server decides whether it stands. */
 @Component({

@@ -3,7 +3,7 @@ import { Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController, LoadingController, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
+import { arrowBack, search } from 'ionicons/icons';
 import { finalize } from 'rxjs';
 import {
   Base64Bridge,
@@ -26,7 +26,7 @@ import {
   nomeFoto,
 } from './arquivo-anexo';
 
-addIcons({ search });
+addIcons({ 'arrow-back': arrowBack, search });
 
 export const SEM_PROPOSTA = 'Digite o número da proposta a ser buscada.';
 export const ERRO_ABRIR = 'Erro ao abrir o anexo';

@@ -1,10 +1,14 @@
 import { Component, inject, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { LoadingController, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 import { Usuario } from '../../models/usuario';
 import { TasksService } from '../../services/tasks.service';
 import { VersaoTeste } from '../../services/versao-teste';
 import { mostrarCarregando } from '../../utils/carregando';
+
+addIcons({ 'arrow-back': arrowBack });
 
 /** A manager picks a registered user and switches the user's functions on or off. */
 @Component({

@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Component, inject, signal } from '@angular/core';
 import { AlertController, LoadingController, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { sync } from 'ionicons/icons';
+import { arrowBack, sync } from 'ionicons/icons';
 import { LicencaUsuarios, UserLogado, UsuariosLogados } from '../../models/usuario';
 import { textoFalha } from '../../services/http-options';
 import { TasksService } from '../../services/tasks.service';
@@ -10,7 +10,7 @@ import { VersaoTeste } from '../../services/versao-teste';
 import { mostrarAlerta } from '../../utils/alerta';
 import { mostrarCarregando } from '../../utils/carregando';
 
-addIcons({ sync });
+addIcons({ 'arrow-back': arrowBack, sync });
 
 export const CAMPOS_USUARIO_LOGADO = ['login', 'nome'];
 
