@@ -1,4 +1,4 @@
-import { Component, inject, input, signal } from '@angular/core';
+import { Component, inject, Input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular';
@@ -20,7 +20,12 @@ export class ListaCorreioComponent {
   private readonly router = inject(Router);
   private readonly loadingController = inject(LoadingController);
 
-  readonly busca = input('', { alias: 'search' });
+  /** The page's filter text. */
+  @Input() set search(texto: string) {
+    this.busca.set(texto);
+  }
+
+  protected readonly busca = signal('');
 
   /** None until the first load or the demo data arrive. */
   protected readonly list = signal<Mensagem[] | null>(null);
