@@ -126,6 +126,18 @@ test.describe('approvals', () => {
     await expect(linhas(page)).toHaveCount(3);
     await expect(carregando(page)).toHaveCount(0);
     expect(await recargas()).toBe(antes + 2);
+
+    // Ionic reopens the tab at its last address, "refresh" included: still no reload.
+    await page.locator('ion-tab-button', { hasText: 'Inicio' }).click();
+    await expect(page).toHaveURL(/\/tabs\/dual-view$/);
+    await page.locator('ion-tab-button', { hasText: 'Aprovações' }).click();
+    await expect(page).toHaveURL(/\/tabs\/aprovacao\?refresh=true$/);
+    await expect(linhas(page)).toHaveCount(3);
+    // A stray reload's indicator would hold this tap back until its request had left.
+    await page.locator('app-aprovacao').getByRole('button', { name: 'Recarregar' }).click();
+    await expect.poll(recargas).toBe(antes + 3);
+    await expect(carregando(page)).toHaveCount(0);
+    expect(await recargas()).toBe(antes + 3);
     expect(errosConsola).toEqual([]);
   });
 

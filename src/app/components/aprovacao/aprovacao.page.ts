@@ -6,15 +6,27 @@ import { refresh } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { ListaAprovacaoComponent } from './lista-aprovacao/lista-aprovacao.component';
 
+/** How the app reached an address; the arrival that creates the page knows only its address. */
+export interface Chegada {
+  url: string;
+  gatilho?: NavigationStart['navigationTrigger'];
+  /** The address the app left. */
+  anterior?: string;
+}
+
 /**
- * Whether an arrival at an address reloads the approvals: one that carries `refresh` (a
- * decision's return), unless it is a back step onto such an address.
+ * Whether an arrival reloads the approvals: a decision's return to the tab with `refresh`.
+ * A back step onto that address and a tap on the tab (Ionic's tab bar reopens a tab at its
+ * last address, `refresh` included) come from elsewhere and keep the list as it is.
  */
-export function recarregaNaChegada(
-  url: string,
-  gatilho: NavigationStart['navigationTrigger'],
-): boolean {
-  return gatilho !== 'popstate' && new URL(url, 'http://app').searchParams.has('refresh');
+export function recarregaNaChegada({ url, gatilho, anterior }: Chegada): boolean {
+  const destino = new URL(url, 'http://app');
+  return (
+    destino.pathname === '/tabs/aprovacao' &&
+    destino.searchParams.has('refresh') &&
+    gatilho !== 'popstate' &&
+    !anterior?.startsWith('/tabs/')
+  );
 }
 
 /** The approvals tab: toolbar, search bar, and the reload after a decision. */
@@ -33,8 +45,8 @@ export class AprovacaoPage {
   constructor() {
     addIcons({ refresh });
     // Ionic keeps this page alive and hands it the query parameters of every arrival, also
-    // of a back step; the router's own events tell those apart.
-    const gatilhos = new Map<number, NavigationStart['navigationTrigger']>();
+    // of a back step or a tab tap; the router's own events tell those apart.
+    const partidas = new Map<number, Omit<Chegada, 'url'>>();
     this.router.events
       .pipe(
         filter((e) => e instanceof NavigationStart || e instanceof NavigationEnd),
@@ -42,15 +54,15 @@ export class AprovacaoPage {
       )
       .subscribe((evento) => {
         if (evento instanceof NavigationStart) {
-          gatilhos.set(evento.id, evento.navigationTrigger);
+          partidas.set(evento.id, {
+            gatilho: evento.navigationTrigger,
+            anterior: this.router.url,
+          });
           return;
         }
-        const gatilho = gatilhos.get(evento.id);
-        gatilhos.clear();
-        if (
-          this.doTab(evento.urlAfterRedirects) &&
-          recarregaNaChegada(evento.urlAfterRedirects, gatilho)
-        ) {
+        const partida = partidas.get(evento.id);
+        partidas.clear();
+        if (recarregaNaChegada({ url: evento.urlAfterRedirects, ...partida })) {
           // On the arrival that creates this page the list is built in the coming render.
           afterNextRender(() => void this.lista().refresh(), { injector: this.injector });
         }
@@ -59,9 +71,5 @@ export class AprovacaoPage {
 
   protected refresh(): void {
     void this.lista().refresh();
-  }
-
-  private doTab(url: string): boolean {
-    return new URL(url, 'http://app').pathname === '/tabs/aprovacao';
   }
 }

@@ -7,20 +7,30 @@ import { RequestHandle } from '../../services/request-handle';
 import { TasksService } from '../../services/tasks.service';
 import { VersaoTeste } from '../../services/versao-teste';
 import { ListaCorreioComponent } from '../correio/lista-correio/lista-correio.component';
-import { recarregaNaChegada } from './aprovacao.page';
+import { type Chegada, recarregaNaChegada } from './aprovacao.page';
 import { ListaAprovacaoComponent } from './lista-aprovacao/lista-aprovacao.component';
 
 describe('recarregaNaChegada', () => {
-  it.each<[string, 'imperative' | 'popstate' | 'hashchange' | undefined, boolean]>([
-    ['/tabs/aprovacao?refresh=true', 'imperative', true],
-    ['/tabs/aprovacao?refresh=', 'imperative', true],
-    ['/tabs/aprovacao?refresh', undefined, true],
-    ['/tabs/aprovacao?x=1&refresh=false', 'imperative', true],
-    ['/tabs/aprovacao?refresh=true', 'popstate', false],
-    ['/tabs/aprovacao', 'imperative', false],
-    ['/tabs/aprovacao?refreshed=true', 'imperative', false],
-  ])('%s by %s: %s', (url, gatilho, esperado) => {
-    expect(recarregaNaChegada(url, gatilho)).toBe(esperado);
+  const DETALHE = '/aprovacao-detalhes';
+  it.each<[Chegada, boolean]>([
+    [{ url: '/tabs/aprovacao?refresh=true', gatilho: 'imperative', anterior: DETALHE }, true],
+    [{ url: '/tabs/aprovacao?refresh=', gatilho: 'imperative', anterior: DETALHE }, true],
+    [{ url: '/tabs/aprovacao?x=1&refresh=false', gatilho: 'imperative', anterior: DETALHE }, true],
+    // The arrival that creates the page.
+    [{ url: '/tabs/aprovacao?refresh' }, true],
+    [{ url: '/tabs/aprovacao?refresh=true', gatilho: 'popstate', anterior: DETALHE }, false],
+    [
+      { url: '/tabs/aprovacao?refresh=true', gatilho: 'imperative', anterior: '/tabs/dual-view' },
+      false,
+    ],
+    [{ url: '/tabs/aprovacao', gatilho: 'imperative', anterior: DETALHE }, false],
+    [{ url: '/tabs/aprovacao?refreshed=true', gatilho: 'imperative', anterior: DETALHE }, false],
+    [
+      { url: '/tabs/correio?refresh=true', gatilho: 'imperative', anterior: '/correio-detalhes' },
+      false,
+    ],
+  ])('%j: %s', (chegada, esperado) => {
+    expect(recarregaNaChegada(chegada)).toBe(esperado);
   });
 });
 
