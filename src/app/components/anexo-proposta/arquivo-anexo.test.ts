@@ -61,10 +61,11 @@ describe('convertBase64ToBlob', () => {
     [512, [512]],
     [1024, [512, 512]],
     [1025, [512, 512, 1]],
-  ])('%i bytes come in slices of %j, each its own array', (n, tamanhos) => {
-    const fatias = fatiasBase64(base64(bytes(n)));
+  ])('%i bytes come in slices of %j, in order', (n, tamanhos) => {
+    const dados = bytes(n);
+    const fatias = fatiasBase64(base64(dados));
     expect(fatias.map((f) => f.length)).toEqual(tamanhos);
-    expect(new Set(fatias.map((f) => f.buffer)).size).toBe(fatias.length);
+    fatias.forEach((fatia, i) => expect(fatia).toEqual(dados.subarray(i * 512, i * 512 + 512)));
   });
 
   it('types the blob, a missing type as the empty one', () => {

@@ -80,7 +80,10 @@ function decodificar(texto: string): Uint8Array {
   return bytes;
 }
 
-/** The decoded bytes in slices of 512, each its own array, in order. */
+/**
+ * The decoded bytes in slices of 512, in order, each its own byte array: a view over the
+ * decoded bytes, since copying every slice would cost more than the decoding itself.
+ */
 export function fatiasBase64(texto: string): Uint8Array[] {
   // A data-URL header ends at the first comma; base64 itself never holds one.
   const virgula = texto.indexOf(',');
@@ -94,7 +97,7 @@ export function fatiasBase64(texto: string): Uint8Array[] {
   }
   const fatias: Uint8Array[] = new Array(Math.ceil(bytes.length / TAMANHO_FATIA));
   for (let i = 0, n = 0; i < bytes.length; i += TAMANHO_FATIA, n++) {
-    fatias[n] = bytes.slice(i, i + TAMANHO_FATIA);
+    fatias[n] = bytes.subarray(i, i + TAMANHO_FATIA);
   }
   return fatias;
 }
