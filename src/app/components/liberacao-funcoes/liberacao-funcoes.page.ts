@@ -1,12 +1,13 @@
-import { Component, inject, OnInit, signal } from '@angular/core';
+import { Component, inject, OnInit, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { LoadingController, NavController } from '@ionic/angular';
+import { LoadingController, NavController, type ViewDidEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Usuario } from '../../models/usuario';
 import { TasksService } from '../../services/tasks.service';
 import { VersaoTeste } from '../../services/versao-teste';
 import { mostrarCarregando } from '../../utils/carregando';
+import { ListaFuncoesComponent } from './lista-funcoes/lista-funcoes.component';
 
 addIcons({ 'arrow-back': arrowBack });
 
@@ -17,7 +18,7 @@ addIcons({ 'arrow-back': arrowBack });
   styleUrl: './liberacao-funcoes.page.scss',
   standalone: false,
 })
-export class LiberacaoFuncoesPage implements OnInit {
+export class LiberacaoFuncoesPage implements OnInit, ViewDidEnter {
   private readonly tasks = inject(TasksService);
   private readonly versaoTesteDados = inject(VersaoTeste);
   private readonly loadingController = inject(LoadingController);
@@ -26,6 +27,7 @@ export class LiberacaoFuncoesPage implements OnInit {
   readonly list = signal<Usuario[] | undefined>(undefined);
   readonly usuario = signal<Usuario | undefined>(undefined);
   protected name = '';
+  private readonly listaFuncoes = viewChild(ListaFuncoesComponent);
 
   constructor() {
     if (this.tasks.versaoTeste()) {
@@ -40,6 +42,10 @@ export class LiberacaoFuncoesPage implements OnInit {
 
   ngOnInit(): void {
     this.carregarUsuarios();
+  }
+
+  ionViewDidEnter(): void {
+    this.listaFuncoes()?.medir();
   }
 
   /** A pick in the picker: the new user's functions replace the rows. */

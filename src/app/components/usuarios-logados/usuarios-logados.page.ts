@@ -1,6 +1,12 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, inject, signal } from '@angular/core';
-import { AlertController, LoadingController, NavController } from '@ionic/angular';
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { Component, inject, signal, viewChild } from '@angular/core';
+import {
+  AlertController,
+  LoadingController,
+  NavController,
+  type ViewDidEnter,
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, sync } from 'ionicons/icons';
 import { LicencaUsuarios, UserLogado, UsuariosLogados } from '../../models/usuario';
@@ -21,7 +27,7 @@ export const CAMPOS_USUARIO_LOGADO = ['login', 'nome'];
   styleUrl: './usuarios-logados.page.scss',
   standalone: false,
 })
-export class UsuariosLogadosPage {
+export class UsuariosLogadosPage implements ViewDidEnter {
   private readonly tasks = inject(TasksService);
   private readonly versaoTesteDados = inject(VersaoTeste);
   private readonly alertController = inject(AlertController);
@@ -34,6 +40,7 @@ export class UsuariosLogadosPage {
   protected busca = '';
 
   protected readonly campos = CAMPOS_USUARIO_LOGADO;
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   constructor() {
     if (this.tasks.versaoTeste()) {
@@ -44,6 +51,11 @@ export class UsuariosLogadosPage {
       return;
     }
     void this.carregar();
+  }
+
+  // A page kept in Ionic's stack was hidden while away, so the grid measures itself again.
+  ionViewDidEnter(): void {
+    this.viewport()?.checkViewportSize();
   }
 
   async refresh(): Promise<void> {

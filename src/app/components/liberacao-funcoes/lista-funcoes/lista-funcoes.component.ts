@@ -1,4 +1,5 @@
-import { Component, inject, Input, OnInit, signal } from '@angular/core';
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { Component, inject, Input, OnInit, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { LoadingController } from '@ionic/angular';
 import { finalize } from 'rxjs';
@@ -29,6 +30,7 @@ export class ListaFuncoesComponent implements OnInit {
   onclick = false;
 
   protected readonly campos = CAMPOS_FUNCAO;
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
   protected readonly porCodigo = (_: number, funcao: Funcao): string => funcao.Funcao;
 
   constructor() {
@@ -44,6 +46,11 @@ export class ListaFuncoesComponent implements OnInit {
 
   ngOnInit(): void {
     void this.carregarFuncoes();
+  }
+
+  /** Measures the list again, after its page was hidden in Ionic's stack. */
+  medir(): void {
+    this.viewport()?.checkViewportSize();
   }
 
   protected tocar(): void {
