@@ -21,7 +21,6 @@ import {
   base64DeDataUrl,
   checkMIMEType,
   convertBase64ToBlob,
-  listMIME,
   nomeArquivoSeguro,
   nomeFoto,
 } from './arquivo-anexo';
@@ -65,7 +64,6 @@ export class AnexoPropostaPage {
     encoding: 'JPEG',
     midia: 'foto',
   };
-  readonly listMIME = listMIME;
 
   constructor() {
     this.tasks.listaAnexoPropostaNome$.pipe(takeUntilDestroyed()).subscribe((lista) => {
