@@ -1,5 +1,6 @@
-// The test mode's own routes under /__test/: the request log, faults, reset and token minting.
-import { LOGINS } from './data';
+// The test mode's own routes under /__test/: the request log, faults, reset, token minting
+// and long lists.
+import { type Aprovacao, LOGINS, type Mensagem } from './data';
 import { type Contexto, VALIDADE_TOKEN_SEGUNDOS } from './contexto';
 import { lerObjeto, mensagem, type Pedido, type Resposta } from './http';
 
@@ -69,6 +70,26 @@ export function rotasDeTeste(
           },
         };
       }
+      case 'POST /__test/seed-listas': {
+        // Long lists for the benchmarks: the approvals of one branch and the mail of one user.
+        const corpo = lerObjeto(pedido);
+        const quantos = corpo?.['quantos'];
+        const filial = corpo?.['filial'] ?? '1.1';
+        const usuario = corpo?.['usuario'] ?? 12;
+        if (
+          typeof quantos !== 'number' ||
+          !Number.isInteger(quantos) ||
+          quantos < 0 ||
+          quantos > 200_000 ||
+          typeof filial !== 'string' ||
+          typeof usuario !== 'number'
+        ) {
+          return mensagem(400, 'Informe "quantos" (0 a 200000), "filial" e "usuario".');
+        }
+        contexto.dados.aprovacoes.set(filial, aprovacoesGeradas(filial, quantos));
+        contexto.dados.correio.set(usuario, mensagensGeradas(quantos));
+        return { status: 204 };
+      }
       case 'POST /__test/expire-tokens':
         contexto.tokens.expirarTodos();
         return { status: 204 };
@@ -76,6 +97,33 @@ export function rotasDeTeste(
         return mensagem(404, 'Recurso de teste não encontrado.');
     }
   };
+}
+
+// Every other record's name holds an "X", so a typed "x" changes the first rows shown.
+const NOMES = ['ANA PAULA', 'XAVIER LOPES', 'BRUNO COSTA', 'MAXIMO REIS'];
+
+function aprovacoesGeradas(filial: string, quantos: number): Aprovacao[] {
+  return Array.from({ length: quantos }, (_, i) => ({
+    CodigoFilial: filial,
+    NomeCliente: `${NOMES[i % NOMES.length]} ${i}`,
+    NomeConsultor: 'CLÁUDIO REIS',
+    PorcentagemPecasSolicitado: i % 20,
+    PorcentagemServicosSolicitado: i % 10,
+    ValorPecasSolicitado: 100 + (i % 900),
+    ValorServicosSolicitado: 50 + (i % 400),
+    Veiculo: 'ONIX LT 1.0 TURBO',
+    Placa: `BNC${String(i % 10000).padStart(4, '0')}`,
+    CodigoAprovacao: String(10000 + i),
+    DescricaoFuncao: `${10000 + i} - Aprovação de desconto em peças e serviços`,
+  }));
+}
+
+function mensagensGeradas(quantos: number): Mensagem[] {
+  return Array.from({ length: quantos }, (_, i) => ({
+    DataMensagem: '2026-06-10T08:00:00',
+    UsuarioOrigemNome: `${NOMES[i % NOMES.length]} ${i}`,
+    Mensagem: `A proposta [${40000 + i}] aguarda sua aprovação.`,
+  }));
 }
 
 function lerFalha(pedido: Pedido): Falha | null {
