@@ -6,6 +6,7 @@ import { AlertController, LoadingController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { Conexao } from '../../models/conexao';
 import { mostrarAlerta } from '../../utils/alerta';
+import { mostrarCarregando } from '../../utils/carregando';
 import {
   enderecoServidor,
   portaAceita,
@@ -87,8 +88,7 @@ export class ConfiguracaoPage {
     }
     Conexao.ip = endereco;
     Conexao.porta = porta;
-    const loading = await this.loadingController.create({ message: 'Carregando' });
-    await loading.present().catch(() => undefined);
+    const loading = await mostrarCarregando(this.loadingController);
     try {
       return await firstValueFrom(
         this.http.get(Conexao.endereco('/Services/VeskQVRMobile.dll')),

@@ -14,6 +14,7 @@ import { julgarLogin } from './julgar-login';
 import { comToken, erroToken } from '../../models/token';
 import { TasksService } from '../../services/tasks.service';
 import { mostrarAlerta } from '../../utils/alerta';
+import { mostrarCarregando } from '../../utils/carregando';
 
 const CAMINHO_LEGADO = '/Services/VeskQVRMobile.dll/efetuarLogin';
 const CAMINHO_REST = '/VeskQVR/Geral/Cadastros/Usuarios/EfetuarLogin';
@@ -47,8 +48,7 @@ export class LoginPage {
       await this.router.navigateByUrl('/tabs/dual-view');
       return;
     }
-    this.loading = await this.loadingController.create({ message: 'Carregando' });
-    await this.loading.present().catch(() => undefined);
+    this.loading = await mostrarCarregando(this.loadingController);
     this.efetuarLogin(CAMINHO_LEGADO);
   }
 

@@ -1,11 +1,10 @@
 import { Component, inject, Input, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular';
 import { Aprovacao } from '../../../models/aprovacao';
 import { gravarRepasseAprovacao } from '../../../models/repasse';
 import { TasksService } from '../../../services/tasks.service';
 import { VersaoTeste } from '../../../services/versao-teste';
+import { ListaPublicada } from '../../../utils/lista-publicada';
 
 /** The pending approvals, filtered by customer; a tap opens one on the detail screen. */
 @Component({
@@ -18,7 +17,12 @@ export class ListaAprovacaoComponent {
   private readonly tasks = inject(TasksService);
   private readonly versaoTeste = inject(VersaoTeste);
   private readonly router = inject(Router);
-  private readonly loadingController = inject(LoadingController);
+
+  private readonly fonte = new ListaPublicada<Aprovacao>({
+    publicada: this.tasks.listaAprovacao$,
+    pedir: () => this.tasks.requestAprovacoes(),
+    demo: () => this.versaoTeste.aprovacaoDemo(),
+  });
 
   /** The page's filter text. */
   @Input() set search(texto: string) {
@@ -26,38 +30,14 @@ export class ListaAprovacaoComponent {
   }
 
   protected readonly busca = signal('');
+  protected readonly list = this.fonte.list;
 
-  /** None until the first load or the demo data arrive. */
-  protected readonly list = signal<Aprovacao[] | null>(null);
-
-  constructor() {
-    if (this.tasks.versaoTeste()) {
-      this.list.set(this.versaoTeste.aprovacaoDemo());
-    }
-    // Every list published replaces ours, whichever screen asked for it.
-    this.tasks.listaAprovacao$.pipe(takeUntilDestroyed()).subscribe((lista) => this.receber(lista));
-    if (!this.tasks.versaoTeste()) {
-      this.tasks.requestAprovacoes();
-    }
-  }
-
-  async refresh(): Promise<void> {
-    if (this.tasks.versaoTeste()) {
-      return;
-    }
-    const loading = await this.loadingController.create({ message: 'Carregando' });
-    await loading.present().catch(() => undefined);
-    this.tasks.requestAprovacoes().add(() => void loading.dismiss());
+  refresh(): Promise<void> {
+    return this.fonte.refresh();
   }
 
   protected detalhes(aprovacao: Aprovacao): void {
     gravarRepasseAprovacao(aprovacao);
     void this.router.navigateByUrl('/aprovacao-detalhes');
-  }
-
-  private receber(lista: Aprovacao[]): void {
-    if (!this.tasks.versaoTeste()) {
-      this.list.set(lista);
-    }
   }
 }
