@@ -1,9 +1,20 @@
+import { Type } from '@angular/core';
 import { Routes } from '@angular/router';
+import { IonButton, IonCard, IonIcon, IonRadio, IonRadioGroup, IonSearchbar } from '@ionic/angular';
+import { ItemCardComponent } from './utils/selectable-card-list/item-card/item-card.component';
+import { SelectableCardListComponent } from './utils/selectable-card-list/selectable-card-list.component';
 
 /** The counter-service screens, pickers and pieces, declared in the root module. */
-export const balcaoDeclarations = [];
+export const balcaoDeclarations: Type<unknown>[] = [SelectableCardListComponent, ItemCardComponent];
 
 /** The Ionic components (and other standalone pieces) these screens' templates use. */
-export const balcaoImports = [];
+export const balcaoImports: Type<unknown>[] = [
+  IonButton,
+  IonCard,
+  IonIcon,
+  IonRadio,
+  IonRadioGroup,
+  IonSearchbar,
+];
 
 export const balcaoRoutes: Routes = [];
