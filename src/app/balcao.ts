@@ -1,6 +1,8 @@
 import { Type } from '@angular/core';
 import { Routes } from '@angular/router';
 import { IonButton, IonCard, IonIcon, IonRadio, IonRadioGroup, IonSearchbar } from '@ionic/angular';
+import { FloatButtonDirective } from './utils/float-buttons/float-button.directive';
+import { FloatButtonsComponent } from './utils/float-buttons/float-buttons.component';
 import { ItemCardComponent } from './utils/selectable-card-list/item-card/item-card.component';
 import { SelectableCardListComponent } from './utils/selectable-card-list/selectable-card-list.component';
 
@@ -15,6 +17,8 @@ export const balcaoImports: Type<unknown>[] = [
   IonRadio,
   IonRadioGroup,
   IonSearchbar,
+  FloatButtonsComponent,
+  FloatButtonDirective,
 ];
 
 export const balcaoRoutes: Routes = [];
