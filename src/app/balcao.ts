@@ -4,13 +4,22 @@ import {
   IonButton,
   IonCard,
   IonCheckbox,
+  IonFab,
+  IonFabButton,
+  IonFooter,
   IonIcon,
   IonRadio,
   IonRadioGroup,
   IonSearchbar,
+  IonSegment,
+  IonSegmentButton,
 } from '@ionic/angular';
+import { ModalClienteComponent } from './components/item-estoque/modal-cliente/modal-cliente.component';
+import { ModalDepartamentoComponent } from './components/item-estoque/modal-departamento/modal-departamento.component';
+import { ModalUsuarioComponent } from './components/item-estoque/modal-usuario/modal-usuario.component';
 import { CardOrcamentoComponent } from './components/orcamento/card-orcamento/card-orcamento.component';
 import { ExpandableCardComponent } from './components/orcamento/expandable-card/expandable-card.component';
+import { ItemEstoqueDetalhesPage } from './components/item-estoque-detalhes/item-estoque-detalhes.page';
 import { OrcamentoPage } from './components/orcamento/orcamento.page';
 import { FloatButtonDirective } from './utils/float-buttons/float-button.directive';
 import { FloatButtonsComponent } from './utils/float-buttons/float-buttons.component';
@@ -24,6 +33,10 @@ export const balcaoDeclarations: Type<unknown>[] = [
   OrcamentoPage,
   CardOrcamentoComponent,
   ExpandableCardComponent,
+  ItemEstoqueDetalhesPage,
+  ModalClienteComponent,
+  ModalDepartamentoComponent,
+  ModalUsuarioComponent,
 ];
 
 /** The Ionic components (and other standalone pieces) these screens' templates use. */
@@ -31,12 +44,20 @@ export const balcaoImports: Type<unknown>[] = [
   IonButton,
   IonCard,
   IonCheckbox,
+  IonFab,
+  IonFabButton,
+  IonFooter,
   IonIcon,
   IonRadio,
   IonRadioGroup,
   IonSearchbar,
+  IonSegment,
+  IonSegmentButton,
   FloatButtonsComponent,
   FloatButtonDirective,
 ];
 
-export const balcaoRoutes: Routes = [{ path: 'orcamento', component: OrcamentoPage }];
+export const balcaoRoutes: Routes = [
+  { path: 'orcamento', component: OrcamentoPage },
+  { path: 'item-estoque-detalhes', component: ItemEstoqueDetalhesPage },
+];
