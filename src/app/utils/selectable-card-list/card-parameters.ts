@@ -14,7 +14,7 @@ export interface CardParameters<T = unknown> {
   /** True positive, false negative, absent neutral. */
   badgeSuccess?: boolean;
   buttonText?: string;
-  buttonHandler?: (value: T) => void;
+  buttonHandler?(value: T): void;
   cardItems: CardItem[];
   /**
    * Written by the list's filter only. It stays on the record, so a record shown again in a
