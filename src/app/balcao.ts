@@ -8,15 +8,22 @@ import {
   IonFabButton,
   IonFooter,
   IonIcon,
+  IonItemDivider,
+  IonModal,
+  IonPicker,
+  IonPickerColumn,
+  IonPickerColumnOption,
   IonRadio,
   IonRadioGroup,
   IonSearchbar,
   IonSegment,
   IonSegmentButton,
 } from '@ionic/angular';
+import { ItemEstoquePage } from './components/item-estoque/item-estoque.page';
 import { ModalClienteComponent } from './components/item-estoque/modal-cliente/modal-cliente.component';
 import { ModalDepartamentoComponent } from './components/item-estoque/modal-departamento/modal-departamento.component';
 import { ModalUsuarioComponent } from './components/item-estoque/modal-usuario/modal-usuario.component';
+import { SeletorDataComponent } from './components/item-estoque/seletor-data/seletor-data.component';
 import { CardOrcamentoComponent } from './components/orcamento/card-orcamento/card-orcamento.component';
 import { ExpandableCardComponent } from './components/orcamento/expandable-card/expandable-card.component';
 import { ItemEstoqueDetalhesPage } from './components/item-estoque-detalhes/item-estoque-detalhes.page';
@@ -37,6 +44,8 @@ export const balcaoDeclarations: Type<unknown>[] = [
   ModalClienteComponent,
   ModalDepartamentoComponent,
   ModalUsuarioComponent,
+  ItemEstoquePage,
+  SeletorDataComponent,
 ];
 
 /** The Ionic components (and other standalone pieces) these screens' templates use. */
@@ -48,6 +57,11 @@ export const balcaoImports: Type<unknown>[] = [
   IonFabButton,
   IonFooter,
   IonIcon,
+  IonItemDivider,
+  IonModal,
+  IonPicker,
+  IonPickerColumn,
+  IonPickerColumnOption,
   IonRadio,
   IonRadioGroup,
   IonSearchbar,
@@ -59,5 +73,6 @@ export const balcaoImports: Type<unknown>[] = [
 
 export const balcaoRoutes: Routes = [
   { path: 'orcamento', component: OrcamentoPage },
+  { path: 'item-estoque', component: ItemEstoquePage },
   { path: 'item-estoque-detalhes', component: ItemEstoqueDetalhesPage },
 ];
