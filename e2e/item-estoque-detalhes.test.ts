@@ -52,6 +52,15 @@ const tela = (page: Page) => page.locator('app-item-estoque-detalhes');
 const botao = (page: Page, id: string) => tela(page).locator(`#float-button-default-${id}`);
 const alerta = (page: Page) => page.locator('ion-alert');
 const cartoes = (page: Page) => tela(page).locator('app-item-card:not([hidden])');
+/** A floating button's action; on a narrow window through the master button first. */
+async function acionar(page: Page, id: string): Promise<void> {
+  const mestre = tela(page).locator('.float-mestre');
+  if (await mestre.isVisible()) {
+    await mestre.click();
+    await expect(botao(page, id)).toBeInViewport();
+  }
+  await botao(page, id).click();
+}
 const aba = (page: Page, nome: string) =>
   tela(page).locator('ion-segment-button').filter({ hasText: nome });
 
@@ -103,60 +112,71 @@ for (const [janela, viewport] of [
   });
 }
 
-test.describe('decisions, wide window', () => {
+for (const [janela, viewport] of [
+  ['wide', WIDE],
+  ['narrow', NARROW],
+] as const) {
+  test.describe(`decisions, ${janela} window`, () => {
+    test.use({ viewport });
+
+    test('approving an item shows the answer and, once closed, reloads the items', async ({
+      page,
+      servidor,
+      errosConsola,
+    }) => {
+      await abrirDetalhe(page, servidor, ATENDIMENTOS.comItens);
+      await expect(botao(page, 'aprova-item')).toBeDisabled();
+      await aba(page, 'Itens').click();
+      await expect(botao(page, 'aprova-item')).toBeDisabled();
+      const pendente = cartoes(page).filter({ hasText: 'Aguardando Autorização' }).first();
+      const nome = (await pendente.locator('.titulo').textContent()) ?? '';
+      await pendente.locator('ion-card').click();
+      await expect(botao(page, 'aprova-item')).toBeEnabled();
+      await expect(botao(page, 'aprova-item')).toHaveText('APROVA ITEM');
+
+      await acionar(page, 'aprova-item');
+      await expect(alerta(page)).toContainText(`Item ${nome} aprovado.`);
+      const itens = `${FAMILIA}/Itens/1/1/${ATENDIMENTOS.comItens}`;
+      expect(await servidor.pedidos(itens)).toHaveLength(1);
+      const [put] = await servidor.pedidos(`${FAMILIA}/AprovaItem/12`);
+      expect(JSON.parse(put.body)).toMatchObject({ DescricaoItem: nome, Autorizado: 'P' });
+
+      await alerta(page).getByRole('button', { name: 'OK' }).click();
+      await expect.poll(async () => (await servidor.pedidos(itens)).length).toBe(2);
+      const recarregado = cartoes(page).filter({ hasText: nome }).first();
+      await expect(recarregado.locator('.badge-cartao')).toHaveText('Autorizado');
+      await expect(recarregado.locator('.badge-cartao')).toHaveClass(/badge-positivo/);
+      expect(errosConsola).toEqual([]);
+    });
+
+    test('rejecting the whole request sends the detail’s number and reloads nothing', async ({
+      page,
+      servidor,
+      errosConsola,
+    }) => {
+      await abrirDetalhe(page, servidor, ATENDIMENTOS.comItens);
+      await expect(botao(page, 'reprova-atendimento')).toHaveText('REPROVA ATENDIMENTO');
+      await acionar(page, 'reprova-atendimento');
+      await expect(alerta(page)).toContainText(
+        `Atendimento ${ATENDIMENTOS.comItens} reprovado com sucesso.`,
+      );
+      await alerta(page).getByRole('button', { name: 'OK' }).click();
+      await expect(alerta(page)).toHaveCount(0);
+      const caminhos = (await servidor.log()).map((p) => `${p.method} ${p.path}`);
+      expect(caminhos.filter((c) => c.includes('/ReprovaAtendimento/'))).toEqual([
+        `PUT ${FAMILIA}/ReprovaAtendimento/1/1/${ATENDIMENTOS.comItens}/12`,
+      ]);
+      expect(caminhos.filter((c) => c.includes('/Itens/'))).toHaveLength(1);
+      await expect(tela(page).locator('.float-mestre')).toBeVisible({
+        visible: janela === 'narrow',
+      });
+      expect(errosConsola).toEqual([]);
+    });
+  });
+}
+
+test.describe('empty lists, wide window', () => {
   test.use({ viewport: WIDE });
-
-  test('approving an item shows the answer and, once closed, reloads the items', async ({
-    page,
-    servidor,
-    errosConsola,
-  }) => {
-    await abrirDetalhe(page, servidor, ATENDIMENTOS.comItens);
-    await expect(botao(page, 'aprova-item')).toBeDisabled();
-    await aba(page, 'Itens').click();
-    await expect(botao(page, 'aprova-item')).toBeDisabled();
-    const pendente = cartoes(page).filter({ hasText: 'Aguardando Autorização' }).first();
-    const nome = (await pendente.locator('.titulo').textContent()) ?? '';
-    await pendente.locator('ion-card').click();
-    await expect(botao(page, 'aprova-item')).toBeEnabled();
-    await expect(botao(page, 'aprova-item')).toHaveText('APROVA ITEM');
-
-    await botao(page, 'aprova-item').click();
-    await expect(alerta(page)).toContainText(`Item ${nome} aprovado.`);
-    const itens = `${FAMILIA}/Itens/1/1/${ATENDIMENTOS.comItens}`;
-    expect(await servidor.pedidos(itens)).toHaveLength(1);
-    const [put] = await servidor.pedidos(`${FAMILIA}/AprovaItem/12`);
-    expect(JSON.parse(put.body)).toMatchObject({ DescricaoItem: nome, Autorizado: 'P' });
-
-    await alerta(page).getByRole('button', { name: 'OK' }).click();
-    await expect.poll(async () => (await servidor.pedidos(itens)).length).toBe(2);
-    const recarregado = cartoes(page).filter({ hasText: nome }).first();
-    await expect(recarregado.locator('.badge-cartao')).toHaveText('Autorizado');
-    await expect(recarregado.locator('.badge-cartao')).toHaveClass(/badge-positivo/);
-    expect(errosConsola).toEqual([]);
-  });
-
-  test('rejecting the whole request sends the detail’s number and reloads nothing', async ({
-    page,
-    servidor,
-    errosConsola,
-  }) => {
-    await abrirDetalhe(page, servidor, ATENDIMENTOS.comItens);
-    await expect(botao(page, 'reprova-atendimento')).toHaveText('REPROVA ATENDIMENTO');
-    await botao(page, 'reprova-atendimento').click();
-    await expect(alerta(page)).toContainText(
-      `Atendimento ${ATENDIMENTOS.comItens} reprovado com sucesso.`,
-    );
-    await alerta(page).getByRole('button', { name: 'OK' }).click();
-    await expect(alerta(page)).toHaveCount(0);
-    const caminhos = (await servidor.log()).map((p) => `${p.method} ${p.path}`);
-    expect(caminhos.filter((c) => c.includes('/ReprovaAtendimento/'))).toEqual([
-      `PUT ${FAMILIA}/ReprovaAtendimento/1/1/${ATENDIMENTOS.comItens}/12`,
-    ]);
-    expect(caminhos.filter((c) => c.includes('/Itens/'))).toHaveLength(1);
-    await expect(tela(page).locator('.float-mestre')).toBeHidden();
-    expect(errosConsola).toEqual([]);
-  });
 
   test('a request whose items answer null shows the empty texts', async ({ page, servidor }) => {
     await abrirDetalhe(page, servidor, ATENDIMENTOS.itensNulos, { abertos: true });
