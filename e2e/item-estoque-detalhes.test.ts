@@ -126,6 +126,15 @@ for (const [janela, viewport] of [
     }) => {
       await abrirDetalhe(page, servidor, ATENDIMENTOS.comItens);
       await expect(botao(page, 'aprova-item')).toBeDisabled();
+      if (janela === 'wide') {
+        // Disabled buttons turn pale but stay fully opaque.
+        await expect(botao(page, 'aprova-item')).toHaveCSS('opacity', '1');
+        await expect(botao(page, 'aprova-item')).toHaveCSS(
+          'background-color',
+          'rgb(228, 228, 228)',
+        );
+        await expect(botao(page, 'aprova-atendimento')).toHaveCSS('color', 'rgb(91, 46, 144)');
+      }
       await aba(page, 'Itens').click();
       await expect(botao(page, 'aprova-item')).toBeDisabled();
       const pendente = cartoes(page).filter({ hasText: 'Aguardando Autorização' }).first();
@@ -168,6 +177,9 @@ for (const [janela, viewport] of [
       ]);
       expect(caminhos.filter((c) => c.includes('/Itens/'))).toHaveLength(1);
       await expect(tela(page).locator('.float-mestre')).toBeVisible({
+        visible: janela === 'narrow',
+      });
+      await expect(tela(page).locator('.float-overlay')).toBeVisible({
         visible: janela === 'narrow',
       });
       expect(errosConsola).toEqual([]);
