@@ -54,8 +54,8 @@ export function toCamelCase(texto: string): string {
 
 /**
  * The button's look and names from what the screen wrote and the button's own text.
- * Only the label's first blank becomes a hyphen in the id: ids already stored by the
- * server's screens were formed that way.
+ * Only the label's first blank becomes a hyphen in the id, the form the established ids
+ * (float-button-default-aprova-item) already have.
  */
 export function configurarBotao(
   entradas: FloatButtonInputs,
