@@ -103,8 +103,13 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  http.verify();
-  localStorage.clear();
+  // A request left open fails this test alone, not the ones after it.
+  try {
+    http.verify();
+  } finally {
+    localStorage.clear();
+    TestBed.resetTestingModule();
+  }
 });
 
 /** Lets every pending promise step run. */
