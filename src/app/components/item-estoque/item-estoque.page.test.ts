@@ -234,6 +234,18 @@ describe('search screen', () => {
     expect(el().textContent).not.toContain('Não foram encontrados resultados');
   });
 
+  it('a tab tapped while the result is on its way still ends on "Resultado", bar and content', async () => {
+    await criar();
+    const pedido = await busca();
+    pedido.flush([atendimento(50101, 'JOÃO')]);
+    const barra = el().querySelector<HTMLIonSegmentElement>('ion-segment')!;
+    barra.value = 'consulta';
+    barra.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'consulta' } }));
+    await atualizar();
+    expect(segmento()).toBe('resultado');
+    expect(el().querySelectorAll('app-item-card')).toHaveLength(1);
+  });
+
   it('appends each key when first set, keeps it after it is undone, and "Limpar" drops them', async () => {
     await criar();
     await responder([]);

@@ -199,6 +199,8 @@ export class ItemEstoquePage implements OnInit {
   protected mudarAba(valor: unknown): void {
     if (valor === 'consulta' || valor === 'resultado') {
       this.tabSelected.set(valor);
+      // Drawn now: a reply that switches back before the next redraw still moves the bar.
+      this.changeDetector.detectChanges();
     }
   }
 

@@ -1,4 +1,4 @@
-import { Component, inject, Input, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, Input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -76,6 +76,7 @@ export function resultadoCliente(
 export class ModalClienteComponent {
   private readonly modalController = inject(ModalController);
   private readonly atendimentoBalcao = inject(AtendimentoBalcaoService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** The chosen customer codes, at most one. */
   @Input() clienteSelected: unknown[] | null = [];
@@ -95,6 +96,8 @@ export class ModalClienteComponent {
   protected mudarAba(valor: unknown): void {
     if (valor === 'consulta' || valor === 'resultado') {
       this.tabSelected.set(valor);
+      // Drawn now: a reply that switches back before the next redraw still moves the bar.
+      this.changeDetector.detectChanges();
     }
   }
 
