@@ -1,6 +1,7 @@
 // Invented sample data of a dealership group: company 1 with two stores, company 3 with one.
 
 import type { Aprovacao } from '../src/app/models/aprovacao';
+import { dadosBalcao, type DadosBalcao } from './balcao-dados';
 import type { Mensagem } from '../src/app/models/correio';
 import type { FilialUsuario as FilialDoLogin } from '../src/app/models/filial';
 import type { UserLogado, Usuario } from '../src/app/models/usuario';
@@ -453,6 +454,7 @@ export class Dados {
   anexos = new Map<string, Map<string, string>>();
   usuariosLogados: UserLogado[] = [];
   numeroLicencas = 0;
+  balcao: DadosBalcao = dadosBalcao();
 
   constructor() {
     this.reset();
@@ -465,6 +467,7 @@ export class Dados {
     this.anexos = anexos();
     this.usuariosLogados = usuariosLogados();
     this.numeroLicencas = 25;
+    this.balcao = dadosBalcao();
   }
 
   /** Logins are not case-sensitive, as on the back-office system. */
