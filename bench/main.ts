@@ -22,9 +22,16 @@ const { values: opcoes } = parseArgs({
   },
 });
 const MINIMO = 7;
-const execucoes = opcoes.smoke ? 1 : Math.max(MINIMO, Number(opcoes.runs ?? 9));
+const pedidas = Number(opcoes.runs ?? 11);
+if (!Number.isInteger(pedidas) || pedidas < MINIMO) {
+  throw new Error(`--runs takes a whole number of at least ${MINIMO}.`);
+}
+const execucoes = opcoes.smoke ? 1 : pedidas;
 const escolhidas = opcoes.only?.split(',');
 const figuras = FIGURAS.filter((f) => !escolhidas || escolhidas.includes(f.nome));
+if (figuras.length === 0) {
+  throw new Error(`--only names none of: ${FIGURAS.map((f) => f.nome).join(', ')}.`);
+}
 
 const chromiumPath =
   process.env['CHROMIUM_PATH'] ||

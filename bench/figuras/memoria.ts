@@ -62,10 +62,8 @@ async function heapUsado(aba: Aba): Promise<number> {
   return usedSize / 1e6;
 }
 
-/** The screens reached in the last app run, for the row's note. */
-let alcancadas: string[] = [];
-
-async function memoriaApp(ambiente: Ambiente): Promise<number> {
+/** Visits every screen and answers the heap; `alcancadas` gets the addresses it reached. */
+async function memoriaApp(ambiente: Ambiente, alcancadas: string[]): Promise<number> {
   const aba = await novaAba(ambiente.browser, {
     viewport: VIEWPORT,
     localStorage: presetDemo(ambiente.standIn),
@@ -74,7 +72,7 @@ async function memoriaApp(ambiente: Ambiente): Promise<number> {
     const [primeira, ...outras] = TELAS;
     await aba.page.goto(`${ambiente.app}${primeira.endereco}`);
     await aba.page.locator('.grade ion-card').nth(5).waitFor();
-    alcancadas = [primeira.endereco];
+    alcancadas.push(primeira.endereco);
     for (const tela of outras) {
       await chegar(aba.page, tela.chegada as Chegada, tela.endereco);
       if ((await aba.page.evaluate(() => location.pathname)) === tela.endereco) {
@@ -107,11 +105,15 @@ async function memoriaStarter(ambiente: Ambiente): Promise<number> {
 }
 
 export const memoria: Figura = async (ambiente: Ambiente): Promise<Linha[]> => {
+  const porExecucao: string[][] = [];
   const pares = await emPares(
     ambiente.execucoes,
-    () => memoriaApp(ambiente),
+    () => memoriaApp(ambiente, porExecucao[porExecucao.push([]) - 1]),
     () => memoriaStarter(ambiente),
   );
+  // Runs that reached different screens measured different things: the row says so.
+  const variou = new Set(porExecucao.map((a) => a.join(' '))).size > 1;
+  const alcancadas = porExecucao[0];
   const faltam = TELAS.map((t) => t.endereco).filter((e) => !alcancadas.includes(e));
   return [
     {
@@ -125,7 +127,13 @@ export const memoria: Figura = async (ambiente: Ambiente): Promise<Linha[]> => {
         },
         pares,
       ),
-      nota: faltam.length ? `not reached: ${faltam.join(' ')}` : undefined,
+      nota:
+        [
+          variou ? 'runs reached different screens' : '',
+          faltam.length ? `not reached: ${faltam.join(' ')}` : '',
+        ]
+          .filter(Boolean)
+          .join('; ') || undefined,
     },
   ];
 };
