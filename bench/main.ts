@@ -70,7 +70,7 @@ async function main(): Promise<number> {
       console.log(`Measuring ${figura.nome} (${execucoes} run(s) per side)...`);
       linhas.push(...(await figura.medir(ambiente)));
     }
-    console.log(`\n${tabela(linhas)}`);
+    console.log(`\n${tabela(linhas, opcoes.smoke)}`);
     const problemas = verificar(linhas, opcoes.smoke);
     writeFileSync(
       join(RAIZ, 'bench/results.json'),

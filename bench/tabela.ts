@@ -13,7 +13,8 @@ function veredito(linha: Linha): string {
   return linha.razao <= linha.orcamento ? 'within' : 'OVER';
 }
 
-export function tabela(linhas: readonly Linha[]): string {
+/** In the smoke the verdict column stays empty: one sample says nothing about a budget. */
+export function tabela(linhas: readonly Linha[], smoke = false): string {
   const cabecalho = ['figure', 'measured', 'value', 'against', 'value', 'ratio', 'budget', ''];
   const corpo = linhas.map((l) => [
     l.figura,
@@ -23,7 +24,7 @@ export function tabela(linhas: readonly Linha[]): string {
     l.referencia === undefined ? '' : `${numero(l.referencia, casas(l))} ${l.unidade}`,
     numero(l.razao, 2),
     l.orcamento === undefined ? '' : `<= ${l.orcamento.toFixed(1)}`,
-    veredito(l),
+    smoke ? '' : veredito(l),
   ]);
   const larguras = cabecalho.map((_, i) =>
     Math.max(...[cabecalho, ...corpo].map((c) => c[i].length)),
@@ -37,7 +38,10 @@ export function tabela(linhas: readonly Linha[]): string {
   const notas = linhas.filter((l) => l.nota).map((l) => `${l.figura.trim()}: ${l.nota}`);
   return [
     formatar(cabecalho),
-    larguras.map((n) => '-'.repeat(n)).join('  '),
+    larguras
+      .map((n) => '-'.repeat(n))
+      .join('  ')
+      .trimEnd(),
     ...corpo.map(formatar),
     ...(notas.length ? ['', ...notas] : []),
   ].join('\n');
