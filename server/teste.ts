@@ -1,6 +1,6 @@
 // The test mode's own routes under /__test/: the request log, faults, reset, token minting
 // and long lists.
-import { type Aprovacao, LOGINS, type Mensagem } from './data';
+import { type Aprovacao, LOGINS, type Mensagem, senhaDemo } from './data';
 import { type Contexto, VALIDADE_TOKEN_SEGUNDOS } from './contexto';
 import { lerObjeto, mensagem, type Pedido, type Resposta } from './http';
 
@@ -90,6 +90,14 @@ export function rotasDeTeste(
         contexto.dados.correio.set(usuario, mensagensGeradas(quantos));
         return { status: 204 };
       }
+      case 'GET /__test/segredos':
+        // What must never reach a console: the passwords the accounts hold and every token issued.
+        return {
+          json: {
+            senhas: [...new Set([senhaDemo(), ...contexto.dados.contas.map((c) => c.senha)])],
+            tokens: contexto.tokens.emitidos(),
+          },
+        };
       case 'POST /__test/expire-tokens':
         contexto.tokens.expirarTodos();
         return { status: 204 };
