@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { ATENDIMENTOS } from '../server/balcao-dados';
 import { LOGINS, senhaDemo } from '../server/data';
 import { campo, expect, preparar, type Servidor, test } from './support/fixtures';
-import { gerenteConectado } from './support/administracao';
+import { gerenteConectado, semCarregando } from './support/administracao';
 
 // Markup of the three kinds a hostile server could send; each sets the flag if it ever runs.
 const HOSTIL =
@@ -212,6 +212,12 @@ test.describe('hostile texts from the server show as text', () => {
   }) => {
     await abrirBusca(page, servidor);
     const busca = page.locator('app-item-estoque');
+    await expect(busca.locator('app-item-card').first()).toBeVisible();
+    // The entry search's result moves to 'Resultado' once its indicator has closed.
+    await semCarregando(page);
+    await expect(busca.locator('ion-segment-button.segment-button-checked')).toHaveText(
+      'Resultado',
+    );
     await busca.locator('ion-segment-button[value="consulta"]').click();
     const linha = (rotulo: string) => busca.locator('ion-item').filter({ hasText: rotulo }).first();
     const modal = page.locator('ion-modal.show-modal');

@@ -51,6 +51,10 @@ export class Servidor {
 }
 
 const loopback = (url: string): boolean => {
+  // An address that does not parse goes nowhere; the route aborts it all the same.
+  if (!URL.canParse(url)) {
+    return false;
+  }
   const { protocol, hostname } = new URL(url);
   if (protocol === 'data:' || protocol === 'blob:') {
     return true;
@@ -142,7 +146,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     page.on('pageerror', (erro) => erros.push(String(erro)));
     page.on('console', (mensagem) => {
       const origem = mensagem.location().url;
-      if (mensagem.type() === 'error' && !(origem && !loopback(origem))) {
+      const deFora = origem && URL.canParse(origem) && !loopback(origem);
+      if (mensagem.type() === 'error' && !deFora) {
         erros.push(mensagem.text());
       }
     });
