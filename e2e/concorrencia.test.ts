@@ -24,8 +24,15 @@ async function fecharAlertas(page: Page, texto: string | RegExp): Promise<number
   let fechados = 0;
   let abertos = await alerta(page).count();
   while (abertos > 0) {
-    await expect(alerta(page).last().locator('.alert-message')).toContainText(texto);
-    await alerta(page).last().getByRole('button', { name: 'OK' }).click();
+    // The one on top is the overlay created last, not the last in the page.
+    const topo = await page.evaluate(() => {
+      const ordem = (el: Element) => Number(el.id.replace(/\D/g, ''));
+      const lista = Array.from(document.querySelectorAll('ion-alert'));
+      return lista.sort((a, b) => ordem(b) - ordem(a))[0].id;
+    });
+    const deCima = page.locator(`ion-alert#${topo}`);
+    await expect(deCima.locator('.alert-message')).toContainText(texto);
+    await deCima.getByRole('button', { name: 'OK' }).click();
     fechados++;
     await expect(alerta(page)).toHaveCount(abertos - 1);
     abertos = await alerta(page).count();
@@ -222,5 +229,52 @@ test.describe('replies in the opposite order of their requests', () => {
     await expect(page.locator('.linha.usuario')).toHaveCount(6);
     await expect(page.locator('.linha.usuario')).toHaveText([/RESPOSTA ATRASADA/]);
     await expect(carregando(page)).toHaveCount(0);
+  });
+});
+
+test.describe('counter-service decisions', () => {
+  test.use({ viewport: WIDE });
+
+  test('a double tap on an item decision: each answer shows, the items reload, nothing stays', async ({
+    page,
+    servidor,
+    errosConsola,
+  }) => {
+    await entrar(page, servidor);
+    await page.locator('ion-menu').getByText('Consulta Balcão', { exact: true }).click();
+    const busca = page.locator('app-item-estoque');
+    await expect(busca.locator('app-item-card').first()).toBeVisible();
+    await semCarregando(page);
+    await busca.locator('input[placeholder="Filtrar..."]').fill(String(ATENDIMENTOS.comItens));
+    const cartao = busca.locator('app-item-card:not([hidden])');
+    await expect(cartao).toHaveCount(1);
+    await cartao.locator('ion-card').click();
+    await cartao.locator('ion-card').click();
+    await cartao.getByRole('button', { name: 'Detalhes' }).click();
+    const detalhe = page.locator('app-item-estoque-detalhes');
+    await detalhe.locator('ion-segment-button').filter({ hasText: 'Itens' }).click();
+    const pendente = detalhe
+      .locator('app-item-card:not([hidden])')
+      .filter({ hasText: 'Aguardando Autorização' })
+      .first();
+    const nome = (await pendente.locator('.titulo').textContent()) ?? '';
+    await pendente.locator('ion-card').click();
+    const itens = `${FAMILIA}/Itens/1/1/${ATENDIMENTOS.comItens}`;
+    await toqueDuplo(detalhe.locator('#float-button-default-aprova-item'));
+    // Both taps land before the indicator covers the button: each sends its decision.
+    await expect
+      .poll(async () => (await servidor.pedidos(`${FAMILIA}/AprovaItem/12`)).length)
+      .toBe(2);
+    await expect(alerta(page)).toHaveCount(2);
+    // Nothing is reloaded under the answers while the user reads them.
+    expect(await servidor.pedidos(itens)).toHaveLength(1);
+    expect(await fecharAlertas(page, `Item ${nome}`)).toBe(2);
+    await expect(carregando(page)).toHaveCount(0);
+    await expect(alerta(page)).toHaveCount(0);
+    await expect.poll(async () => (await servidor.pedidos(itens)).length).toBe(3);
+    await expect(
+      detalhe.locator('app-item-card:not([hidden])').filter({ hasText: nome }).first(),
+    ).toContainText('Autorizado');
+    expect(alemDeFalhas(errosConsola)).toEqual([]);
   });
 });
