@@ -20,6 +20,8 @@ export interface OpcoesServidor {
   port?: number;
   host?: string;
   testMode?: boolean;
+  /** Where the server's own log lines go; the console unless told otherwise. */
+  registrar?: (linha: string) => void;
 }
 
 // A new family (the counter-service one, for instance) only needs its entry here.
@@ -36,6 +38,7 @@ export async function startServer(opcoes: OpcoesServidor = {}): Promise<StandIn>
     throw new Error('The stand-in server listens on the loopback only.');
   }
   const testMode = opcoes.testMode ?? false;
+  const registrar = opcoes.registrar ?? ((linha: string) => console.error(linha));
   const contexto: Contexto = { dados: new Dados(), tokens: new Tokens() };
   const router = new Router();
   for (const familia of FAMILIAS) {
@@ -169,7 +172,7 @@ export async function startServer(opcoes: OpcoesServidor = {}): Promise<StandIn>
       resposta = await atender(pedido);
     } catch (erro) {
       // Only the kind of error: its message could carry what the request sent.
-      console.error('stand-in: erro interno', erro instanceof Error ? erro.name : typeof erro);
+      registrar(`stand-in: erro interno ${erro instanceof Error ? erro.name : typeof erro}`);
       resposta = mensagem(500, 'Erro interno do servidor.');
     }
     enviar(res, resposta);

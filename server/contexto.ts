@@ -30,6 +30,11 @@ export class Tokens {
     return token;
   }
 
+  /** Every token issued since the last reset, expired ones included. */
+  emitidos(): string[] {
+    return [...this.mapa.keys()];
+  }
+
   valido(token: string): boolean {
     const info = this.mapa.get(token);
     return info !== undefined && Date.now() < info.expiraEm;

@@ -1,6 +1,6 @@
 // The test mode's own routes under /__test/: the request log, faults, reset, token minting
 // and long lists.
-import { type Aprovacao, LOGINS, type Mensagem } from './data';
+import { type Aprovacao, type Dados, LOGINS, type Mensagem, senhaDemo } from './data';
 import { type Contexto, VALIDADE_TOKEN_SEGUNDOS } from './contexto';
 import { lerObjeto, mensagem, type Pedido, type Resposta } from './http';
 
@@ -90,6 +90,23 @@ export function rotasDeTeste(
         contexto.dados.correio.set(usuario, mensagensGeradas(quantos));
         return { status: 204 };
       }
+      case 'GET /__test/segredos':
+        // What must never reach a console: the passwords the accounts hold and every token issued.
+        return {
+          json: {
+            senhas: [...new Set([senhaDemo(), ...contexto.dados.contas.map((c) => c.senha)])],
+            tokens: contexto.tokens.emitidos(),
+          },
+        };
+      case 'POST /__test/hostil': {
+        const corpo = lerObjeto(pedido);
+        const texto = corpo?.['texto'];
+        if (typeof texto !== 'string' || texto === '') {
+          return mensagem(400, 'Informe "texto".');
+        }
+        textosHostis(contexto.dados, texto);
+        return { status: 204 };
+      }
       case 'POST /__test/expire-tokens':
         contexto.tokens.expirarTodos();
         return { status: 204 };
@@ -125,6 +142,74 @@ function mensagensGeradas(quantos: number): Mensagem[] {
     Mensagem: `A proposta [${40000 + i}] aguarda sua aprovação.`,
   }));
 }
+
+/**
+ * Appends the text to every name, message, description and legend the app shows, and adds an
+ * attachment named by it; codes, dates and numbers stay as they are, so every screen still works.
+ */
+function textosHostis(dados: Dados, texto: string): void {
+  const mais = (valor: string): string => `${valor} ${texto}`;
+  for (const lista of dados.aprovacoes.values()) {
+    for (const a of lista) {
+      a.NomeCliente = mais(a.NomeCliente);
+      a.NomeConsultor = mais(a.NomeConsultor);
+      a.Veiculo = mais(a.Veiculo);
+      a.Placa = mais(a.Placa);
+      a.DescricaoFuncao = mais(a.DescricaoFuncao);
+    }
+  }
+  for (const lista of dados.correio.values()) {
+    for (const m of lista) {
+      m.UsuarioOrigemNome = mais(m.UsuarioOrigemNome);
+      m.Mensagem = mais(m.Mensagem);
+    }
+  }
+  for (const conta of dados.contas) {
+    conta.cadastro.NomeUsuario = mais(conta.cadastro.NomeUsuario);
+    conta.cadastro.DescricaoGrupo = mais(conta.cadastro.DescricaoGrupo);
+    if (conta.aviso !== undefined) {
+      conta.aviso = mais(conta.aviso);
+    }
+    for (const filial of conta.filiais) {
+      filial.NomeFilial = mais(filial.NomeFilial);
+    }
+  }
+  for (const u of dados.usuariosLogados) {
+    u.nome = mais(u.nome);
+    u.login = mais(u.login);
+  }
+  for (const arquivos of dados.anexos.values()) {
+    arquivos.set(`${texto}.png`, PNG_HOSTIL);
+  }
+  const { balcao } = dados;
+  for (const c of balcao.clientes) {
+    c.Nome = mais(c.Nome);
+    if (typeof c.Endereco === 'string') {
+      c.Endereco = mais(c.Endereco);
+    }
+  }
+  for (const u of balcao.usuarios) {
+    u.login = mais(u.login);
+  }
+  for (const lista of balcao.departamentos.values()) {
+    for (const d of lista) {
+      d.nome = mais(d.nome);
+    }
+  }
+  for (const a of balcao.atendimentos) {
+    a.tipoTransacao = mais(a.tipoTransacao);
+    for (const item of a.itens) {
+      item.DescricaoItem = mais(item.DescricaoItem);
+      item.LegendaAtendimento = mais(item.LegendaAtendimento);
+    }
+    for (const c of a.condicoes ?? []) {
+      c.DescricaoPagamento = mais(c.DescricaoPagamento);
+    }
+  }
+}
+
+const PNG_HOSTIL =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 
 function lerFalha(pedido: Pedido): Falha | null {
   const corpo = lerObjeto(pedido);

@@ -28,6 +28,11 @@ export class Servidor {
     await this.chamar('POST', 'reset');
   }
 
+  /** The passwords the accounts hold and every token issued since the last reset. */
+  async segredos(): Promise<{ senhas: string[]; tokens: string[] }> {
+    return (await this.chamar('GET', 'segredos')) as { senhas: string[]; tokens: string[] };
+  }
+
   async token(login?: string): Promise<string> {
     const resposta = (await this.chamar('POST', 'token', { login })) as { access_token: string };
     return resposta.access_token;
@@ -46,6 +51,10 @@ export class Servidor {
 }
 
 const loopback = (url: string): boolean => {
+  // An address that does not parse goes nowhere; the route aborts it all the same.
+  if (!URL.canParse(url)) {
+    return false;
+  }
   const { protocol, hostname } = new URL(url);
   if (protocol === 'data:' || protocol === 'blob:') {
     return true;
@@ -90,14 +99,31 @@ interface TestFixtures {
   servidor: Servidor;
   /** Errors the page wrote to its console or threw, apart from the aborted outside requests. */
   errosConsola: string[];
+  /** Checked at every test's end: no password or token in a console, no token in local storage. */
+  segredosGuardados: void;
 }
 
-export const test = base.extend<TestFixtures, { standIn: StandIn }>({
-  standIn: [
+interface WorkerFixtures {
+  standIn: StandIn;
+  /** The lines the worker's stand-in server wrote to its log (its stdout in a real run). */
+  linhasServidor: string[];
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  linhasServidor: [
     // Playwright reads a fixture's dependencies from this pattern, so it stays empty.
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const standIn = await startServer({ testMode: true });
+      await use([]);
+    },
+    { scope: 'worker' },
+  ],
+  standIn: [
+    async ({ linhasServidor }, use) => {
+      const standIn = await startServer({
+        testMode: true,
+        registrar: (linha) => linhasServidor.push(linha),
+      });
       await use(standIn);
       await standIn.close();
     },
@@ -120,12 +146,43 @@ export const test = base.extend<TestFixtures, { standIn: StandIn }>({
     page.on('pageerror', (erro) => erros.push(String(erro)));
     page.on('console', (mensagem) => {
       const origem = mensagem.location().url;
-      if (mensagem.type() === 'error' && !(origem && !loopback(origem))) {
+      const deFora = origem && URL.canParse(origem) && !loopback(origem);
+      if (mensagem.type() === 'error' && !deFora) {
         erros.push(mensagem.text());
       }
     });
     await use(erros);
   },
+  segredosGuardados: [
+    async ({ context, servidor, linhasServidor }, use) => {
+      // Every message of every type, from every tab of the test, with its arguments as text.
+      const consola: string[] = [];
+      context.on('console', (mensagem) => consola.push(mensagem.text()));
+      context.on('weberror', (erro) => consola.push(String(erro.error())));
+      const inicio = linhasServidor.length;
+      await use();
+      const { senhas, tokens } = await servidor.segredos();
+      const escritas = [...consola, ...linhasServidor.slice(inicio)];
+      for (const segredo of [...senhas, ...tokens]) {
+        expect(
+          escritas.filter((linha) => linha.includes(segredo)),
+          'a console or server log line holds a password or token',
+        ).toEqual([]);
+      }
+      for (const aba of context.pages()) {
+        const valores = await aba
+          .evaluate(() => Object.values({ ...localStorage }))
+          .catch(() => [] as string[]);
+        for (const token of tokens) {
+          expect(
+            valores.filter((v) => v.includes(token)),
+            'local storage holds a token',
+          ).toEqual([]);
+        }
+      }
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

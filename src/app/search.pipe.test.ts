@@ -46,6 +46,25 @@ describe('search', () => {
     expect(nomes(pipe.transform(lista, campos, texto))).toEqual(esperado);
   });
 
+  // Typed text is matched as plain text: no character has a meaning of its own.
+  const especiais: Linha[] = [
+    { nome: 'PEÇA (A.B) [1]*', login: 'pecas' },
+    { nome: 'C:\\PASTA\\$1 ^x|y?', login: 'pasta' },
+    { nome: 'OFICINA 🚗 CENTRO', login: 'emoji' },
+    { nome: 'AB', login: 'ab' },
+  ];
+  it.each<[string, string, string[]]>([
+    ['a dot finds only a dot', '.', ['pecas']],
+    ['brackets, parentheses and a star', '(a.b) [1]*', ['pecas']],
+    ['a backslash, a dollar and a caret', '\\$1 ^', ['pasta']],
+    ['a bar and a question mark', '|y?', ['pasta']],
+    ['"a.b" is no pattern that matches "AB"', 'a.b', ['pecas']],
+    ['an emoji', '🚗', ['emoji']],
+    ['an accented letter in lower case', 'peça', ['pecas']],
+  ])('%s', (_caso, texto, esperado) => {
+    expect(nomes(pipe.transform(especiais, 'nome', texto))).toEqual(esperado);
+  });
+
   it('lets no record pass when the fields are given in another form', () => {
     expect(pipe.transform(lista, null, 'a')).toEqual([]);
   });

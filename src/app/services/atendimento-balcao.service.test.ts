@@ -41,16 +41,17 @@ class LoadingFalso {
 
 class AlertaFalso {
   readonly criados: AlertOptions[] = [];
-  private fechar: () => void = () => undefined;
+  /** The alerts on screen, the last one on top. */
+  private readonly abertos: (() => void)[] = [];
 
   async create(opcoes: AlertOptions): Promise<object> {
     this.criados.push(opcoes);
     // As Ionic's: a listener hears only a closing that comes after it started listening.
     const ouvintes: (() => void)[] = [];
-    this.fechar = () => {
+    this.abertos.push(() => {
       eventos.push('alerta fechado');
       ouvintes.splice(0).forEach((ouvinte) => ouvinte());
-    };
+    });
     return {
       present: async () => eventos.push(`alerta: ${String(opcoes.message)}`),
       onWillDismiss: () => new Promise<void>((resolve) => ouvintes.push(resolve)),
@@ -59,7 +60,7 @@ class AlertaFalso {
 
   /** The user taps "OK" on the last alert shown. */
   ok(): void {
-    this.fechar();
+    this.abertos.pop()?.();
   }
 }
 
@@ -458,6 +459,28 @@ describe('decisions', () => {
       'resultado',
     ]);
     expect(op.vezes()).toBe(1);
+  });
+
+  it('two item decisions tapped at once each reload only once their own alert closes', async () => {
+    iniciar(servico.requestAprovaItem(item, 1, 1, 40));
+    iniciar(servico.requestReprovaItem(item, 1, 1, 40));
+    await passos();
+    const [aprova, reprova] = http.match(() => true);
+    aprova.flush('Item aprovado.');
+    reprova.flush('Item reprovado.');
+    await passos();
+    await passos();
+    // Both alerts are up: nothing is reloaded under them.
+    expect(http.match(() => true)).toEqual([]);
+    alerta.ok();
+    (await proximo()).flush([]);
+    await passos();
+    expect(eventos.filter((e) => e === 'resultado')).toHaveLength(1);
+    alerta.ok();
+    (await proximo()).flush([]);
+    await passos();
+    expect(eventos.filter((e) => e === 'resultado')).toHaveLength(2);
+    expect(http.match(() => true)).toEqual([]);
   });
 
   it('does not wait for ever when "OK" is tapped before the indicator has closed', async () => {

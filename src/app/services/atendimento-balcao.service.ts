@@ -104,15 +104,7 @@ export class AtendimentoBalcaoService {
   }
 
   async presentAlert(message: string): Promise<void> {
-    const alert = await this.alertController.create({
-      header: 'Atenção!',
-      message,
-      cssClass: 'alerta-texto',
-      buttons: ['OK'],
-    });
-    // Listened to before it shows: a quick "OK" must not leave a chain waiting for ever.
-    this.alertFechando = alert.onWillDismiss();
-    await alert.present();
+    await this.abrirAlerta(message);
   }
 
   async didDismissAlert(): Promise<void> {
@@ -256,9 +248,14 @@ export class AtendimentoBalcaoService {
         `${FAMILIA}/${operacao}/${segmento(usuario)}`,
         item,
       );
-      await this.presentAlert(mensagemDecisao(resposta));
+      const { fechando } = await this.abrirAlerta(mensagemDecisao(resposta));
       await this.dismissLoading();
-      await this.didDismissAlert();
+      // Its own alert, not whichever is current: of two decisions tapped at once, the second
+      // would otherwise find none and reload under its alert while the first waited on it.
+      if (this.alertFechando === fechando) {
+        this.alertFechando = null;
+      }
+      await fechando;
       await this.presentLoading();
       await this.carregarItens(empresa, revenda, contato);
     });
@@ -310,6 +307,21 @@ export class AtendimentoBalcaoService {
     const vez = this.filaLoading.then(passo);
     this.filaLoading = vez.catch(() => undefined);
     return vez;
+  }
+
+  /** Shows the alert as the current one; hands back the moment it starts to close. */
+  private async abrirAlerta(message: string): Promise<{ fechando: Promise<unknown> }> {
+    const alert = await this.alertController.create({
+      header: 'Atenção!',
+      message,
+      cssClass: 'alerta-texto',
+      buttons: ['OK'],
+    });
+    // Listened to before it shows: a quick "OK" must not leave a chain waiting for ever.
+    const fechando = alert.onWillDismiss();
+    this.alertFechando = fechando;
+    await alert.present();
+    return { fechando };
   }
 
   private async fecharLoading(): Promise<void> {

@@ -17,7 +17,23 @@ import {
   FileOpenerBridge,
   FileSystemBridge,
 } from '../../platform/arquivos';
-import { AnexoPropostaPage } from './anexo-proposta.page';
+import { AnexoPropostaPage, numeroProposta } from './anexo-proposta.page';
+
+describe('numeroProposta', () => {
+  it.each<[string, string | number | null | undefined, string | null]>([
+    ['a whole number', 4521, '4521'],
+    ['blanks around typed text', ' 4521 ', '4521'],
+    ['a negative number, left to the server', -4521, '-4521'],
+    ['a decimal, whose whole part is asked for', 4521.9, '4521.9'],
+    ['the largest exact whole number', Number.MAX_SAFE_INTEGER, '9007199254740991'],
+    ['a number past exact whole numbers', 1e21, null],
+    ['the same as typed digits', '1000000000000000000000', null],
+    ['an emptied field', null, null],
+    ['blanks only', '   ', null],
+  ])('%s', (_caso, valor, esperado) => {
+    expect(numeroProposta(valor)).toBe(esperado);
+  });
+});
 
 const BASE = 'http://10.0.0.5:8090/VeskQVR/Cadastro/';
 const LISTA = `${BASE}ListaAnexoProposta/1/1/4521`;

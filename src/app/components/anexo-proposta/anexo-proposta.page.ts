@@ -30,10 +30,17 @@ addIcons({ 'arrow-back': arrowBack, search });
 export const SEM_PROPOSTA = 'Digite o número da proposta a ser buscada.';
 export const ERRO_ABRIR = 'Erro ao abrir o anexo';
 
-/** The typed proposal number as text, or none when the field is empty. */
+/**
+ * The typed proposal number as text, or none when the field is empty or holds a number too
+ * long to be exact: the field hands it over as "1e+21", which would ask for proposal 1.
+ */
 export function numeroProposta(valor: string | number | null | undefined): string | null {
   const texto = valor === null || valor === undefined ? '' : String(valor).trim();
-  return texto === '' ? null : texto;
+  if (texto === '') {
+    return null;
+  }
+  const numero = Number(texto);
+  return Number.isFinite(numero) && !Number.isSafeInteger(Math.trunc(numero)) ? null : texto;
 }
 
 /** Looks a proposal up by number, lists its attachments, adds files and photos, opens them. */

@@ -224,6 +224,27 @@ describe('LoginPage', () => {
     http.verify();
   });
 
+  it('a second press while the sign-in is pending sends nothing; once judged it sends again', async () => {
+    void pagina['entrar']();
+    void pagina['entrar']();
+    await drenar();
+    void pagina['entrar']();
+    await drenar();
+    http
+      .expectOne(LEGADO)
+      .flush({ Resposta: { Erro: 1, Mensagens: ['Usuário ou senha inválidos.'] } });
+    await drenar();
+    expect(passos).toEqual([
+      'indicador',
+      'POST /Services/VeskQVRMobile.dll/efetuarLogin',
+      'indicador fechado',
+    ]);
+    void pagina['entrar']();
+    await drenar();
+    http.expectOne(LEGADO);
+    expect(passos.filter((p) => p === 'indicador')).toHaveLength(2);
+  });
+
   it('in demo mode opens the dashboard and sends nothing', async () => {
     localStorage.setItem('versaoTeste', 'true');
     passos.length = 0;

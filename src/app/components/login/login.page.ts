@@ -37,17 +37,25 @@ export class LoginPage {
   /** Whether the REST path was already tried for the current press of "Entrar". */
   private loginTry = false;
   private loading?: HTMLIonLoadingElement;
+  /** From a press of "Entrar" until its sign-in request has been judged. */
+  private entrando = false;
 
   constructor() {
     addIcons({ settings });
   }
 
   protected async entrar(): Promise<void> {
+    // A second tap that lands before the indicator covers the screen would start a second
+    // sign-in and leave the first one's indicator up for good.
+    if (this.entrando) {
+      return;
+    }
     this.loginTry = false;
     if (this.tasks.versaoTeste()) {
       await this.router.navigateByUrl('/tabs/dual-view');
       return;
     }
+    this.entrando = true;
     this.loading = await mostrarCarregando(this.loadingController);
     this.efetuarLogin(CAMINHO_LEGADO);
   }
@@ -78,6 +86,7 @@ export class LoginPage {
       await this.falhar('Erro!', julgamento.mensagem);
       return;
     }
+    this.entrando = false;
     void this.loading?.dismiss();
     Entradas.Usuario = julgamento.usuario;
     if (julgamento.tipo === 'semFilial') {
@@ -115,6 +124,7 @@ export class LoginPage {
   }
 
   private async falhar(titulo: string, mensagem: string): Promise<void> {
+    this.entrando = false;
     await this.loading?.dismiss();
     await this.alerta(titulo, mensagem);
   }

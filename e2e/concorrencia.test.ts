@@ -1,0 +1,280 @@
+import type { Locator, Page } from '@playwright/test';
+import { ATENDIMENTOS } from '../server/balcao-dados';
+import { LOGINS, senhaDemo } from '../server/data';
+import { campo, expect, preparar, type Servidor, test } from './support/fixtures';
+import { gerenteConectado, semCarregando } from './support/administracao';
+
+const FAMILIA = '/VeskQVR/Pecas/Consultas/AtendimentoBalcao';
+const WIDE = { width: 1280, height: 800 };
+
+const alerta = (page: Page) => page.locator('ion-alert');
+const carregando = (page: Page) => page.locator('ion-loading');
+
+/** Failed requests show up as the browser's own "Failed to load resource" lines. */
+const alemDeFalhas = (erros: string[]) =>
+  erros.filter((e) => !e.startsWith('Failed to load resource'));
+
+/** Two taps as fast as a finger can: both land before the first one's indicator is up. */
+async function toqueDuplo(botao: Locator): Promise<void> {
+  await botao.dblclick();
+}
+
+/** Closes every alert that the taps opened, one after the other, each with its message. */
+async function fecharAlertas(page: Page, texto: string | RegExp): Promise<number> {
+  let fechados = 0;
+  let abertos = await alerta(page).count();
+  while (abertos > 0) {
+    // The one on top is the overlay created last, not the last in the page.
+    const topo = await page.evaluate(() => {
+      const ordem = (el: Element) => Number(el.id.replace(/\D/g, ''));
+      const lista = Array.from(document.querySelectorAll('ion-alert'));
+      return lista.sort((a, b) => ordem(b) - ordem(a))[0].id;
+    });
+    const deCima = page.locator(`ion-alert#${topo}`);
+    await expect(deCima.locator('.alert-message')).toContainText(texto);
+    await deCima.getByRole('button', { name: 'OK' }).click();
+    fechados++;
+    await expect(alerta(page)).toHaveCount(abertos - 1);
+    abertos = await alerta(page).count();
+  }
+  return fechados;
+}
+
+async function entrar(page: Page, servidor: Servidor): Promise<void> {
+  await preparar(page, servidor);
+  await page.goto('/login');
+  await campo(page, 'Login').fill(LOGINS.gerente);
+  await campo(page, 'Senha').fill(senhaDemo());
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(page).toHaveURL(/\/tabs\/dual-view$/);
+}
+
+test.describe('double taps on the buttons that send', () => {
+  test('"Entrar": signs in, and no indicator is left over the dashboard', async ({
+    page,
+    servidor,
+    errosConsola,
+  }) => {
+    await preparar(page, servidor);
+    await page.goto('/login');
+    await campo(page, 'Login').fill(LOGINS.gerente);
+    await campo(page, 'Senha').fill(senhaDemo());
+    await toqueDuplo(page.getByRole('button', { name: 'Entrar' }));
+    await expect(page).toHaveURL(/\/tabs\/dual-view$/);
+    await expect(carregando(page)).toHaveCount(0);
+    await expect(page.locator('app-dual-view')).toBeVisible();
+    expect(alemDeFalhas(errosConsola)).toEqual([]);
+  });
+
+  test('"Entrar" refused: each press shows its refusal, then nothing stays up', async ({
+    page,
+    servidor,
+  }) => {
+    await preparar(page, servidor);
+    await page.goto('/login');
+    await campo(page, 'Login').fill(LOGINS.gerente);
+    await campo(page, 'Senha').fill('errada');
+    await toqueDuplo(page.getByRole('button', { name: 'Entrar' }));
+    await expect(alerta(page).first()).toBeVisible();
+    await fecharAlertas(page, 'Usuário ou senha inválidos.');
+    await expect(carregando(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Entrar' })).toBeEnabled();
+  });
+
+  test('"Testar conexão": the alerts close and no indicator is left', async ({
+    page,
+    servidor,
+  }) => {
+    await preparar(page, servidor);
+    await page.goto('/configuracao');
+    await toqueDuplo(page.getByRole('button', { name: 'Testar conexão' }));
+    await expect(alerta(page).first()).toBeVisible();
+    await fecharAlertas(page, 'Conexão realizada com sucesso');
+    await expect(carregando(page)).toHaveCount(0);
+  });
+
+  test('"Alterar": each press sends, both answers show, no indicator is left', async ({
+    page,
+    servidor,
+  }) => {
+    await gerenteConectado(page, servidor);
+    await page.goto('/alterar-senha');
+    await expect(page.locator('app-seletor-usuario')).toHaveText('ADMINISTRADOR DO SISTEMA');
+    await page.getByLabel('Nova Senha', { exact: true }).fill('nova2025');
+    await page.getByLabel('Confirme a Nova Senha', { exact: true }).fill('nova2025');
+    await toqueDuplo(page.getByRole('button', { name: 'Alterar' }));
+    await expect(alerta(page).first()).toBeVisible();
+    await fecharAlertas(page, 'Senha alterada com sucesso!');
+    await expect(carregando(page)).toHaveCount(0);
+  });
+
+  test('the proposal search: the list shows once, and no indicator is left', async ({
+    page,
+    servidor,
+  }) => {
+    await gerenteConectado(page, servidor);
+    await page.goto('/anexo-proposta');
+    await campo(page, 'Digite o número da proposta').fill('4521');
+    await toqueDuplo(page.getByRole('button', { name: 'Buscar' }));
+    await expect(page.locator('ion-list.anexos ion-item')).toHaveCount(2);
+    await expect(carregando(page)).toHaveCount(0);
+  });
+
+  test('the signed-in users refresh: the grid fills and no indicator is left', async ({
+    page,
+    servidor,
+  }) => {
+    await gerenteConectado(page, servidor);
+    await page.goto('/usuarios-logados');
+    await expect(page.locator('.linha.usuario')).toHaveCount(6);
+    await toqueDuplo(page.getByRole('button', { name: 'Atualizar' }));
+    await expect
+      .poll(async () => (await servidor.pedidos('/VeskQVR/ObterUsuariosLogados')).length)
+      .toBeGreaterThanOrEqual(2);
+    await expect(carregando(page)).toHaveCount(0);
+    await expect(page.locator('.linha.usuario')).toHaveCount(6);
+  });
+
+  test('"Aprovar": each tap sends its decision, and the list is reached once', async ({
+    page,
+    servidor,
+  }) => {
+    await gerenteConectado(page, servidor);
+    await page.goto('/tabs/dual-view');
+    await page.locator('ion-tab-button', { hasText: 'Aprovações' }).click();
+    await page.locator('app-lista-aprovacao ion-item').first().click();
+    await expect(page).toHaveURL(/\/aprovacao-detalhes$/);
+    await toqueDuplo(
+      page.locator('app-aprovacao-detalhes').getByRole('button', { name: 'Aprovar' }),
+    );
+    await expect(page).toHaveURL(/\/tabs\/aprovacao\?refresh=true$/);
+    await expect(page.locator('ion-toast').first()).toContainText('Solicitação aprovada!');
+    await expect(page.locator('app-lista-aprovacao ion-item').first()).toBeVisible();
+    await expect(carregando(page)).toHaveCount(0);
+  });
+});
+
+test.describe('counter-service: one indicator, whatever the order of the replies', () => {
+  test.use({ viewport: WIDE });
+
+  test('a double tap on "Pesquisar" leaves no indicator and shows the result', async ({
+    page,
+    servidor,
+    errosConsola,
+  }) => {
+    await entrar(page, servidor);
+    await page.locator('ion-menu').getByText('Consulta Balcão', { exact: true }).click();
+    const busca = page.locator('app-item-estoque');
+    await expect(busca.locator('app-item-card').first()).toBeVisible();
+    await semCarregando(page);
+    await expect(busca.locator('ion-segment-button.segment-button-checked')).toHaveText(
+      'Resultado',
+    );
+    await busca.locator('ion-segment-button[value="consulta"]').click();
+    await toqueDuplo(busca.locator('#float-button-default-pesquisar'));
+    await expect(busca.locator('ion-segment-button.segment-button-checked')).toHaveText(
+      'Resultado',
+    );
+    await expect(carregando(page)).toHaveCount(0);
+    await expect(busca.locator('app-item-card').first()).toBeVisible();
+    expect(alemDeFalhas(errosConsola)).toEqual([]);
+  });
+
+  test('details answered after the items: the detail shows, no indicator stays', async ({
+    page,
+    servidor,
+  }) => {
+    await entrar(page, servidor);
+    await page.locator('ion-menu').getByText('Consulta Balcão', { exact: true }).click();
+    const busca = page.locator('app-item-estoque');
+    await expect(busca.locator('app-item-card').first()).toBeVisible();
+    await semCarregando(page);
+    await busca.locator('input[placeholder="Filtrar..."]').fill(String(ATENDIMENTOS.comItens));
+    const cartao = busca.locator('app-item-card:not([hidden])');
+    await expect(cartao).toHaveCount(1);
+    await servidor.falha({
+      path: `${FAMILIA}/Detalhes/${ATENDIMENTOS.comItens}`,
+      delay: 1500,
+      times: 1,
+    });
+    await cartao.locator('ion-card').click();
+    await cartao.locator('ion-card').click();
+    await cartao.getByRole('button', { name: 'Detalhes' }).click();
+    await expect(page).toHaveURL(/\/item-estoque-detalhes$/);
+    const detalhe = page.locator('app-item-estoque-detalhes');
+    await expect(detalhe.locator('.detalhes .valor').first()).toHaveText(
+      String(ATENDIMENTOS.comItens),
+    );
+    await expect(carregando(page)).toHaveCount(0);
+  });
+});
+
+test.describe('replies in the opposite order of their requests', () => {
+  test('signed-in users: a refresh answered before the first load; the reply that arrives last shows', async ({
+    page,
+    servidor,
+  }) => {
+    const LOGADOS = '/VeskQVR/ObterUsuariosLogados';
+    // The screen's first users request answers late with one user; the refresh's at once.
+    await servidor.falha({
+      path: LOGADOS,
+      delay: 1500,
+      times: 1,
+      body: { usuariosLogados: [{ login: 'tardio', nome: 'RESPOSTA ATRASADA' }] },
+    });
+    await gerenteConectado(page, servidor);
+    await page.goto('/usuarios-logados');
+    await semCarregando(page);
+    await page.getByRole('button', { name: 'Atualizar' }).click();
+    await expect(page.locator('.linha.usuario')).toHaveCount(6);
+    await expect(page.locator('.linha.usuario')).toHaveText([/RESPOSTA ATRASADA/]);
+    await expect(carregando(page)).toHaveCount(0);
+  });
+});
+
+test.describe('counter-service decisions', () => {
+  test.use({ viewport: WIDE });
+
+  test('a double tap on an item decision: each answer shows, the items reload, nothing stays', async ({
+    page,
+    servidor,
+    errosConsola,
+  }) => {
+    await entrar(page, servidor);
+    await page.locator('ion-menu').getByText('Consulta Balcão', { exact: true }).click();
+    const busca = page.locator('app-item-estoque');
+    await expect(busca.locator('app-item-card').first()).toBeVisible();
+    await semCarregando(page);
+    await busca.locator('input[placeholder="Filtrar..."]').fill(String(ATENDIMENTOS.comItens));
+    const cartao = busca.locator('app-item-card:not([hidden])');
+    await expect(cartao).toHaveCount(1);
+    await cartao.locator('ion-card').click();
+    await cartao.locator('ion-card').click();
+    await cartao.getByRole('button', { name: 'Detalhes' }).click();
+    const detalhe = page.locator('app-item-estoque-detalhes');
+    await detalhe.locator('ion-segment-button').filter({ hasText: 'Itens' }).click();
+    const pendente = detalhe
+      .locator('app-item-card:not([hidden])')
+      .filter({ hasText: 'Aguardando Autorização' })
+      .first();
+    const nome = (await pendente.locator('.titulo').textContent()) ?? '';
+    await pendente.locator('ion-card').click();
+    const itens = `${FAMILIA}/Itens/1/1/${ATENDIMENTOS.comItens}`;
+    await toqueDuplo(detalhe.locator('#float-button-default-aprova-item'));
+    // Both taps land before the indicator covers the button: each sends its decision.
+    await expect
+      .poll(async () => (await servidor.pedidos(`${FAMILIA}/AprovaItem/12`)).length)
+      .toBe(2);
+    await expect(alerta(page)).toHaveCount(2);
+    // Nothing is reloaded under the answers while the user reads them.
+    expect(await servidor.pedidos(itens)).toHaveLength(1);
+    expect(await fecharAlertas(page, `Item ${nome}`)).toBe(2);
+    await expect(carregando(page)).toHaveCount(0);
+    await expect(alerta(page)).toHaveCount(0);
+    await expect.poll(async () => (await servidor.pedidos(itens)).length).toBe(3);
+    await expect(
+      detalhe.locator('app-item-card:not([hidden])').filter({ hasText: nome }).first(),
+    ).toContainText('Autorizado');
+    expect(alemDeFalhas(errosConsola)).toEqual([]);
+  });
+});
