@@ -149,3 +149,21 @@ export function presetDemo(standIn: StandIn): Record<string, string> {
     versaoTeste: 'true',
   };
 }
+
+/** POSTs to one of the stand-in's /__test/ routes and answers its JSON reply, if any. */
+export async function rotaDeTeste(
+  standIn: StandIn,
+  rota: string,
+  corpo?: unknown,
+): Promise<unknown> {
+  const resposta = await fetch(`${standIn.url}/__test/${rota}`, {
+    method: 'POST',
+    headers: corpo === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: corpo === undefined ? undefined : JSON.stringify(corpo),
+  });
+  if (!resposta.ok) {
+    throw new Error(`stand-in /__test/${rota}: ${resposta.status}`);
+  }
+  const texto = await resposta.text();
+  return texto ? JSON.parse(texto) : null;
+}

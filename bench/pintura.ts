@@ -37,6 +37,9 @@ function vigiar(exigencias: Exigencia[]): void {
     });
   (window as Janela).__benchPintado = new Promise<number>((pronto) => {
     let visto = false;
+    // True from our rAF callback to the end of that frame: only then can a change still
+    // reach the frame's paint without our next rAF seeing it first.
+    let emQuadro = false;
     const depoisDoQuadro = (): void => {
       const canal = new MessageChannel();
       canal.port1.onmessage = () => pronto(performance.now());
@@ -51,13 +54,18 @@ function vigiar(exigencias: Exigencia[]): void {
         observador.disconnect();
         depoisDoQuadro();
       } else {
+        emQuadro = true;
+        const canal = new MessageChannel();
+        canal.port1.onmessage = () => (emQuadro = false);
+        canal.port2.postMessage(null);
         requestAnimationFrame(aCadaQuadro);
       }
     };
     // A change made inside another rAF callback of the frame shows in the next one; the
-    // observer catches it there rather than a frame late on the next poll.
+    // observer catches it there rather than a frame late on the next poll. Changes made in
+    // other tasks wait for the next rAF: checking them here would force a layout each time.
     const observador = new MutationObserver(() => {
-      if (!visto && cumpridas()) {
+      if (!visto && emQuadro && cumpridas()) {
         visto = true;
         observador.disconnect();
         requestAnimationFrame(depoisDoQuadro);

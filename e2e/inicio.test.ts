@@ -11,7 +11,7 @@ async function marcar(page: Page): Promise<void> {
 const marca = (page: Page) => page.locator('html');
 
 async function arrastarParaEsquerda(page: Page): Promise<void> {
-  const caixa = await page.locator('swiper-container').boundingBox();
+  const caixa = await page.locator('app-boas-vindas .swiper').boundingBox();
   if (!caixa) {
     throw new Error('slides not laid out');
   }
@@ -36,9 +36,9 @@ test.describe('start page', () => {
       'src',
       'assets/img/logo-vesk.png',
     );
-    const slides = page.locator('app-inicio swiper-slide');
+    const slides = page.locator('app-inicio .swiper-slide');
     await expect(slides).toHaveCount(3);
-    await expect(page.locator('swiper-container .swiper-pagination-bullet')).toHaveCount(3);
+    await expect(page.locator('app-boas-vindas .swiper-pagination-bullet')).toHaveCount(3);
     await expect(page.getByRole('heading', { name: 'Bem vindo!' })).toBeInViewport();
     await expect(
       page.getByText(

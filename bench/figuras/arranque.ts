@@ -14,7 +14,7 @@ const PRIMEIRA_ABA: Exigencia[] = [
 ];
 
 /** The welcome slides' first heading, shown when nothing is stored. */
-const PRIMEIRO_SLIDE: Exigencia[] = [{ seletor: 'swiper-slide h2', texto: 'Bem vindo!' }];
+const PRIMEIRO_SLIDE: Exigencia[] = [{ seletor: '.swiper-slide h2', texto: 'Bem vindo!' }];
 
 /** The dashboard grid's six cards. */
 const SEIS_CARTOES: Exigencia[] = [{ seletor: '.grade ion-card', minimo: 6 }];

@@ -5,31 +5,46 @@ import type { Ambiente, Aba, Figura, Linha } from '../comum';
 import { emPares, linhaDePares, novaAba, presetDemo } from '../comum';
 import { aguardarQuieto } from '../pintura';
 
-/** How a screen is reached from the one before, as a user would where the shell allows. */
+/** How a screen is reached from the one before, as a user would wherever a tap leads there. */
 type Chegada =
   | { aba: string }
-  | { menu: string }
-  /** No tap leads there on every branch yet (a list row, a search result): the router is
-   * driven by a history entry and a popstate event, as the back button drives it. */
+  | { menu: string; confirmar?: string }
+  /** The first row of the list in the current page. */
+  | { linha: string }
+  /** The current page's "Voltar" button. */
+  | 'voltar'
+  /** No control leads there (in demo mode): the router is driven by a history entry and a
+   * popstate event, as the back button drives it. */
   | 'historico';
 
-/** Every screen of the app, in visiting order; the first is loaded, the others reached. */
+/**
+ * Every screen of the app that one document can show in demo mode, in visiting order; the
+ * first is loaded, the others reached. The start page is left out: with the first-access flag
+ * that demo mode sets, it reloads the app at the sign-in screen, a new document.
+ */
 export const TELAS: readonly { endereco: string; chegada: Chegada | 'carregar' }[] = [
   { endereco: '/tabs/dual-view', chegada: 'carregar' },
-  { endereco: '/tabs/correio', chegada: { aba: 'Correio' } },
   { endereco: '/tabs/aprovacao', chegada: { aba: 'Aprovações' } },
-  { endereco: '/aprovacao-detalhes', chegada: 'historico' },
-  { endereco: '/correio-detalhes', chegada: 'historico' },
+  { endereco: '/aprovacao-detalhes', chegada: { linha: 'app-lista-aprovacao ion-item.linha' } },
+  { endereco: '/tabs/aprovacao', chegada: 'voltar' },
+  { endereco: '/tabs/correio', chegada: { aba: 'Correio' } },
+  { endereco: '/correio-detalhes', chegada: { linha: 'app-lista-correio ion-item.linha' } },
+  { endereco: '/correio-resposta', chegada: 'historico' },
   { endereco: '/liberacao-funcoes', chegada: { menu: 'Liberar Funções' } },
   { endereco: '/alterar-senha', chegada: { menu: 'Alterar senhas' } },
   { endereco: '/anexo-proposta', chegada: { menu: 'Anexo proposta' } },
   { endereco: '/usuarios-logados', chegada: { menu: 'Usuários Logados' } },
   { endereco: '/item-estoque', chegada: { menu: 'Consulta Balcão' } },
+  // Demo mode finds no counter-service requests, so no card offers "Detalhes".
   { endereco: '/item-estoque-detalhes', chegada: 'historico' },
   { endereco: '/orcamento', chegada: 'historico' },
   { endereco: '/configuracao', chegada: { menu: 'Configurações' } },
   { endereco: '/ajuda', chegada: 'historico' },
+  { endereco: '/login', chegada: { menu: 'Sair', confirmar: 'Sim' } },
 ];
+
+/** Distinct screens, the tab bar counted with its tabs. */
+const DISTINTAS = new Set(TELAS.map((t) => t.endereco));
 
 /** The starter's tabs, the first loaded. */
 const ABAS_STARTER = [
@@ -41,16 +56,27 @@ const ABAS_STARTER = [
 // Wide enough for the split pane to keep the side menu open beside every screen.
 const VIEWPORT = { width: 1280, height: 800 };
 
+/** The page Ionic shows now (it keeps the others in its stack, hidden). */
+const ATUAL = '.ion-page:not(.ion-page-hidden)';
+
 async function chegar(page: Page, chegada: Chegada, endereco: string): Promise<void> {
-  if (chegada === 'historico') {
+  if (chegada === 'voltar') {
+    // Ionic moves the aria-label onto the button inside, so the role finds it.
+    await page.locator(ATUAL).last().getByRole('button', { name: 'Voltar' }).click();
+  } else if (chegada === 'historico') {
     await page.evaluate((destino: string) => {
       history.pushState(null, '', destino);
       dispatchEvent(new PopStateEvent('popstate', { state: null }));
     }, endereco);
   } else if ('aba' in chegada) {
     await page.locator('ion-tab-button', { hasText: chegada.aba }).click();
+  } else if ('linha' in chegada) {
+    await page.locator(`${ATUAL} ${chegada.linha}`).first().click();
   } else {
     await page.locator('ion-menu button.texto', { hasText: chegada.menu }).click();
+    if (chegada.confirmar) {
+      await page.locator('ion-alert button', { hasText: chegada.confirmar }).click();
+    }
   }
   await aguardarQuieto(page);
 }
@@ -77,6 +103,9 @@ async function memoriaApp(ambiente: Ambiente, alcancadas: string[]): Promise<num
       await chegar(aba.page, tela.chegada as Chegada, tela.endereco);
       if ((await aba.page.evaluate(() => location.pathname)) === tela.endereco) {
         alcancadas.push(tela.endereco);
+      } else {
+        // A missed tap leaves the next ones on the wrong screen: stop here, and the row says.
+        break;
       }
     }
     return await heapUsado(aba);
@@ -114,14 +143,15 @@ export const memoria: Figura = async (ambiente: Ambiente): Promise<Linha[]> => {
   // Runs that reached different screens measured different things: the row says so.
   const variou = new Set(porExecucao.map((a) => a.join(' '))).size > 1;
   const alcancadas = porExecucao[0];
-  const faltam = TELAS.map((t) => t.endereco).filter((e) => !alcancadas.includes(e));
+  const faltam = [...DISTINTAS].filter((e) => !alcancadas.includes(e));
+  const vistas = DISTINTAS.size - faltam.length;
   return [
     {
       ...linhaDePares(
         {
           figura: 'memory, JS heap after GC',
           unidade: 'MB',
-          medido: `${alcancadas.length} of ${TELAS.length} screens`,
+          medido: `${vistas} of ${DISTINTAS.size} screens`,
           contra: 'starter, 3 tabs',
           orcamento: 2.0,
         },

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   base64DeDataUrl,
   checkMIMEType,
@@ -38,7 +38,36 @@ describe('checkMIMEType', () => {
 const bytes = (n: number): Uint8Array => Uint8Array.from({ length: n }, (_, i) => (i * 7) % 256);
 const base64 = (dados: Uint8Array): string => btoa(String.fromCharCode(...dados));
 
-describe('convertBase64ToBlob', () => {
+type ComDecodificador = Uint8Array & {
+  setFromBase64?: (texto: string) => { read: number; written: number };
+};
+
+/**
+ * The browser's decoder as Node 20 lacks it: strict about the alphabet, lenient about ASCII
+ * white space, writing at the start of a buffer that is larger than the result.
+ */
+function setFromBase64(this: Uint8Array, texto: string): { read: number; written: number } {
+  if (/[^A-Za-z0-9+/=\t\n\f\r ]/.test(texto)) {
+    throw new SyntaxError('not base64');
+  }
+  const binario = atob(texto);
+  for (let i = 0; i < binario.length; i++) {
+    this[i] = binario.charCodeAt(i);
+  }
+  return { read: texto.length, written: binario.length };
+}
+
+describe.each(['atob', 'setFromBase64'])('convertBase64ToBlob through %s', (decodificador) => {
+  const prototipo = Uint8Array.prototype as ComDecodificador;
+  beforeEach(() => {
+    if (decodificador === 'setFromBase64') {
+      prototipo.setFromBase64 = setFromBase64;
+    }
+  });
+  afterEach(() => {
+    delete prototipo.setFromBase64;
+  });
+
   it('decodes a data-URL header and line breaks to the bytes of the bare text', async () => {
     const dados = bytes(1500);
     const nu = base64(dados);

@@ -14,9 +14,6 @@ let recarga: { recarregar: ReturnType<typeof vi.fn> };
 let tasks: { startRefreshTokenTimer: ReturnType<typeof vi.fn> };
 
 beforeEach(() => {
-  // Swiper needs a layout engine that jsdom lacks; the browser tests drive the real slides.
-  const slides = customElements.get('swiper-container') as CustomElementConstructor;
-  vi.spyOn(slides.prototype as { initialize(): void }, 'initialize').mockImplementation(() => {});
   localStorage.clear();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(AGORA);
@@ -74,7 +71,7 @@ describe('InicioPage on creation', () => {
     expect(recarga.recarregar).not.toHaveBeenCalled();
     expect(tasks.startRefreshTokenTimer).toHaveBeenCalledTimes(1);
     expect(pagina.querySelector('ion-title')?.textContent).toBe('Vesk QVR App');
-    expect([...pagina.querySelectorAll('swiper-slide h2')].map((h) => h.textContent)).toEqual([
+    expect([...pagina.querySelectorAll('.swiper-slide h2')].map((h) => h.textContent)).toEqual([
       'Bem vindo!',
       'Você precisa de um IP',
       'Onde conseguir o IP',

@@ -1,33 +1,37 @@
 import {
   AfterViewInit,
   Component,
-  CUSTOM_ELEMENTS_SCHEMA,
   ElementRef,
+  OnDestroy,
   output,
   viewChild,
+  ViewEncapsulation,
 } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { help, personCircle } from 'ionicons/icons';
-import { register, type SwiperContainer } from 'swiper/element';
+import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
 
-register();
 addIcons({ help, personCircle });
 
 /**
- * The welcome slides. Swiper's elements are web components, so they live here, the only
- * place whose template skips Angular's unknown-element checks.
+ * The welcome slides, on Swiper's core with its pager alone: the custom-element build would
+ * add its wrapper and every module's parameter table to the start-up bundle.
  */
 @Component({
   selector: 'app-boas-vindas',
   templateUrl: './boas-vindas.component.html',
   styleUrl: './boas-vindas.component.scss',
   imports: [IonButton, IonIcon],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  // Swiper adds the slides' state classes and the pager's bullets itself, outside Angular's
+  // style scoping; the rules are scoped by the host's tag instead.
+  encapsulation: ViewEncapsulation.None,
 })
-export class BoasVindasComponent implements AfterViewInit {
-  private readonly slides = viewChild.required<ElementRef<SwiperContainer>>('slides');
+export class BoasVindasComponent implements AfterViewInit, OnDestroy {
+  private readonly slides = viewChild.required<ElementRef<HTMLElement>>('slides');
+  private readonly pager = viewChild.required<ElementRef<HTMLElement>>('pager');
+  private swiper?: Swiper;
 
   readonly configurar = output<void>();
   readonly versaoTeste = output<void>();
@@ -36,15 +40,19 @@ export class BoasVindasComponent implements AfterViewInit {
     this.iniciarSlides();
   }
 
+  ngOnDestroy(): void {
+    this.swiper?.destroy();
+  }
+
   private iniciarSlides(): void {
-    const slides = this.slides().nativeElement;
-    // The element build carries only Swiper's core; the pager comes in as a module.
-    Object.assign(slides, { modules: [Pagination], pagination: { clickable: true } });
-    slides.initialize();
+    this.swiper = new Swiper(this.slides().nativeElement, {
+      modules: [Pagination],
+      pagination: { el: this.pager().nativeElement, clickable: true },
+    });
   }
 
   protected semIp(): void {
-    const swiper = this.slides().nativeElement.swiper;
+    const swiper = this.swiper;
     swiper?.slideTo(swiper.slides.length - 1, 500);
   }
 }
