@@ -1,6 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
+import type * as axe from 'axe-core';
 import type { SerialFrameSelector } from 'axe-core';
+import { join } from 'node:path';
 import { ATENDIMENTOS } from '../server/balcao-dados';
 import { LOGINS, senhaDemo } from '../server/data';
 import { emDemonstracao } from './support/administracao';
@@ -12,9 +14,7 @@ import { campo, expect, preparar, type Servidor, test } from './support/fixtures
  */
 const CORES_FIXAS: SerialFrameSelector[] = [
   'app-aprovacao-detalhes ion-button.rejeitar',
-  // A toast draws its message inside its shadow root.
-  { fromShadowDom: ['ion-toast.ion-color-success', '.toast-wrapper'] },
-  { fromShadowDom: ['ion-toast.ion-color-danger', '.toast-wrapper'] },
+  // The approval and rejection toasts are read apart, by `auditarAviso`.
   'app-alterar-senha ion-text.dica',
   'app-item-card .badge-cartao',
 ];
@@ -27,26 +27,45 @@ class Auditoria {
 
   constructor(private readonly page: Page) {}
 
-  /** `parte` audits one short-lived element at once, without waiting for the page to settle. */
-  async auditar(parada: string, parte?: string): Promise<void> {
-    if (!parte) {
-      // Let overlays and page transitions settle before axe looks at the colours.
-      await expect(this.page.locator('ion-loading')).toHaveCount(0);
-      await this.page.waitForFunction(() =>
-        document.getAnimations().every((a) => a.playState !== 'running'),
-      );
-    }
-    const base = () => {
-      const b = new AxeBuilder({ page: this.page });
-      return parte ? b.include(parte) : b;
-    };
-    const geral = await base().disableRules(['color-contrast']).analyze();
-    let contraste = base().withRules(['color-contrast']);
+  /** Puts axe in the page ahead of an element that shows only for a moment. */
+  async carregarAxe(): Promise<void> {
+    await this.page.addScriptTag({ path: join(process.cwd(), 'node_modules/axe-core/axe.min.js') });
+  }
+
+  /** An approval or rejection toast, read at once: its colours are fixed, so no contrast rule. */
+  async auditarAviso(parada: string, seletor: string): Promise<void> {
+    const violacoes = await this.page.evaluate(
+      async (alvo) =>
+        (
+          await (window as unknown as { axe: typeof axe }).axe.run(
+            { include: [alvo] },
+            { rules: { 'color-contrast': { enabled: false } } },
+          )
+        ).violations,
+      seletor,
+    );
+    this.registrar(parada, violacoes);
+  }
+
+  async auditar(parada: string): Promise<void> {
+    // Let overlays and page transitions settle before axe looks at the colours.
+    await expect(this.page.locator('ion-loading')).toHaveCount(0);
+    await this.page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running'),
+    );
+    const geral = await new AxeBuilder({ page: this.page })
+      .disableRules(['color-contrast'])
+      .analyze();
+    let contraste = new AxeBuilder({ page: this.page }).withRules(['color-contrast']);
     for (const seletor of CORES_FIXAS) {
       contraste = contraste.exclude(seletor);
     }
     const cores = await contraste.analyze();
-    for (const v of [...geral.violations, ...cores.violations]) {
+    this.registrar(parada, [...geral.violations, ...cores.violations]);
+  }
+
+  private registrar(parada: string, violacoes: axe.Result[]): void {
+    for (const v of violacoes) {
       if (v.impact === 'serious' || v.impact === 'critical') {
         const alvos = v.nodes.map((n) => JSON.stringify(n.target)).join(', ');
         this.achados.push(`${parada}: ${v.id} (${v.impact}) em ${alvos}`);
@@ -177,10 +196,11 @@ const CASOS: Caso[] = [
         await expect(page).toHaveURL(/\/aprovacao-detalhes$/);
         await a.auditar('aprovação, detalhe');
         await page.locator('app-aprovacao-detalhes').getByRole('button', { name: botao }).click();
-        // The toast lasts two seconds: only it is audited here, while it shows.
+        // The toast lasts two seconds: axe, loaded beforehand, reads it alone while it shows.
+        await a.carregarAxe();
         const toast = page.locator(`ion-toast.ion-color-${cor}`);
         await expect(toast).toBeVisible();
-        await a.auditar(`aviso ${botao}`, `ion-toast.ion-color-${cor}`);
+        await a.auditarAviso(`aviso ${botao}`, `ion-toast.ion-color-${cor}`);
         await expect(toast).toHaveCount(0);
       }
     },
@@ -374,3 +394,50 @@ for (const [janela, viewport] of [
     }
   });
 }
+
+test.describe('the keyboard reaches what a tap reaches', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('a request item is chosen from its radio, and the date field opens its picker on Enter', async ({
+    page,
+    servidor,
+  }) => {
+    const a = new Auditoria(page);
+    await entrar(page, servidor, a);
+    await peloMenu(page, 'Consulta Balcão');
+    const busca = page.locator('app-item-estoque');
+    await expect(busca.locator('app-item-card').first()).toBeVisible();
+    // The entry search is over once its indicator has gone.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await busca.locator('ion-segment-button').filter({ hasText: 'Consulta' }).click();
+    await busca.getByRole('textbox', { name: 'Inicial', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-modal.seletor-data ion-picker')).toBeVisible();
+    await fecharModal(page, 'Cancelar');
+
+    await busca.getByRole('button', { name: 'Selecionar departamentos', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    const departamento = modal(page).getByRole('checkbox', { name: 'OFICINA MECÂNICA' });
+    await departamento.focus();
+    await page.keyboard.press('Space');
+    await expect(departamento).toBeChecked();
+    await modal(page).getByRole('button', { name: 'Salvar', exact: true }).press('Enter');
+    await expect(busca.getByLabel('Departamento(s) para cálculo AD')).toHaveValue('2');
+
+    await busca.locator('ion-segment-button').filter({ hasText: 'Resultado' }).click();
+    await busca.locator('input[placeholder="Filtrar..."]').fill(String(ATENDIMENTOS.comItens));
+    const cartao = busca.locator('app-item-card:not([hidden])');
+    await expect(cartao).toHaveCount(1);
+    await cartao.getByRole('button', { name: 'Abrir' }).press('Enter');
+    await cartao.getByRole('button', { name: 'Detalhes' }).press('Enter');
+    await expect(page).toHaveURL(/\/item-estoque-detalhes$/);
+    const tela = page.locator('app-item-estoque-detalhes');
+    await tela.locator('ion-segment-button').filter({ hasText: 'Itens' }).click();
+    const aprovaItem = tela.locator('#float-button-default-aprova-item');
+    await expect(aprovaItem).toBeDisabled();
+    await tela.getByRole('radio').first().focus();
+    await page.keyboard.press('Space');
+    await expect(aprovaItem).toBeEnabled();
+  });
+});
