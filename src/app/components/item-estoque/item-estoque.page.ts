@@ -207,6 +207,7 @@ export class ItemEstoquePage implements OnInit {
   async abrirModalUsuariosAberturaChamado(): Promise<void> {
     await this.abrirModal<ResultadoUsuario>(
       ModalUsuarioComponent,
+      'Selecionar Usuários',
       {
         isMultipleSelection: true,
         usuariosSelecionados: codigosInteiros(this.filtroBusca.UsuarioAberturaChamado),
@@ -219,6 +220,7 @@ export class ItemEstoquePage implements OnInit {
     const entregues = codigosInteiros(this.filtroBusca.UsuarioRequisicaoPeca);
     await this.abrirModal<ResultadoUsuario>(
       ModalUsuarioComponent,
+      'Selecionar Usuários',
       { isMultipleSelection: false, usuariosSelecionados: entregues },
       (dados) => {
         this.filtroBusca.UsuarioRequisicaoPeca = dados.resultValue;
@@ -236,6 +238,7 @@ export class ItemEstoquePage implements OnInit {
     const entregues = codigosInteiros(this.filtroBusca.Cliente).slice(0, 1);
     await this.abrirModal<ResultadoCliente>(
       ModalClienteComponent,
+      'Selecionar Clientes',
       { clienteSelected: entregues },
       (dados) => {
         this.filtroBusca.Cliente = dados.resultValue;
@@ -252,6 +255,7 @@ export class ItemEstoquePage implements OnInit {
   async abrirModalDepartamento(): Promise<void> {
     await this.abrirModal<ResultadoDepartamento>(
       ModalDepartamentoComponent,
+      'Selecionar Departamento',
       {
         filial: this.filial,
         departamentosSelecionados: codigosInteiros(this.filtroBusca.Departamentos),
@@ -278,10 +282,16 @@ export class ItemEstoquePage implements OnInit {
   /** Opens a picker, waits for it to start closing, and takes its data when it hands any. */
   private async abrirModal<T>(
     component: Type<unknown>,
+    titulo: string,
     componentProps: Record<string, unknown>,
     aplicar: (dados: T) => void,
   ): Promise<void> {
-    const modal = await this.modalController.create({ component, componentProps });
+    // The dialog is announced by its title.
+    const modal = await this.modalController.create({
+      component,
+      componentProps,
+      htmlAttributes: { 'aria-label': titulo },
+    });
     await modal.present();
     const { data } = await modal.onWillDismiss<T>();
     if (data !== undefined && data !== null) {

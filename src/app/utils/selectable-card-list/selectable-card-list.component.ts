@@ -35,6 +35,12 @@ export class SelectableCardListComponent {
     this.chosenItems.set([value]);
   }
 
+  escolherPeloGrupo(value: unknown): void {
+    if (!this.itemIsSelected(value)) {
+      this.onItemSelected(value);
+    }
+  }
+
   itemIsSelected(value: unknown): boolean {
     return (this.chosenItems() ?? []).some((v) => valorIgual(v, value));
   }

@@ -59,6 +59,7 @@ export class SeletorUsuarioComponent {
       const modal = await this.modalController.create({
         component: SeletorUsuarioModalComponent,
         componentProps: { usuarios: this.usuarios ?? [], titulo: this.titulo },
+        htmlAttributes: { 'aria-label': this.titulo },
       });
       await modal.present();
       const { data } = await modal.onWillDismiss<Usuario>();

@@ -67,6 +67,13 @@ export class ModalUsuarioComponent implements OnInit {
       : [usuario.usuario];
   }
 
+  protected escolherPeloGrupo(codigo: unknown): void {
+    const usuario = this.usuarios()?.find((u) => valorIgual(u.usuario, codigo));
+    if (usuario && !this.usuarioIsSelected(usuario)) {
+      this.selectUsuario(usuario);
+    }
+  }
+
   protected usuarioIsSelected(usuario: UsuarioAbertura): boolean {
     return contemCodigo(this.selecao(), usuario.usuario);
   }
