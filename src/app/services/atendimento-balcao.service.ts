@@ -17,6 +17,7 @@ import { Conexao } from '../models/conexao';
 import { Entradas } from '../models/entradas';
 import { TokenStore } from '../platform/token-store';
 import { HttpOptions, httpOptionsJson } from './http-options';
+import { registros } from './tasks.service';
 
 const FAMILIA = '/VeskQVR/Pecas/Consultas/AtendimentoBalcao';
 const CONSULTA_CLIENTES = '/VeskQVR/Geral/ConsultaClientes/PostConsultaClientes';
@@ -29,8 +30,9 @@ function segmento(valor: string | number | null): string {
   return encodeURIComponent(String(valor ?? ''));
 }
 
-function lista<T>(valor: unknown): T[] | null {
-  return Array.isArray(valor) ? (valor as T[]) : null;
+/** A reply's rows, or null when it holds no list; entries that are no records are skipped. */
+function lista<T extends object>(valor: unknown): T[] | null {
+  return Array.isArray(valor) ? registros<T>(valor) : null;
 }
 
 /** What the alert says about a failed operation: the HTTP client's own text where it has one. */
