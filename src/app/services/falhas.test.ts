@@ -2,10 +2,7 @@
 // what each request's failure path shows, that nothing throws, that no indicator stays up and
 // that the stored entries keep their form.
 import { HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
-import {
-  HttpTestingController,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController, type AlertOptions, LoadingController } from '@ionic/angular';
