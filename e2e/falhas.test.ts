@@ -151,6 +151,49 @@ const TELAS: Tela[] = [
       await expect(tela.locator('app-item-card').first()).toBeVisible();
     },
   },
+  {
+    nome: 'attachment list',
+    pedeAoAbrir: false,
+    caminhos: () => ['/VeskQVR/Cadastro/ListaAnexoProposta/1/1/4521'],
+    forma: { nomes: ['a.pdf'] },
+    abrir: async (page, servidor) => {
+      await gerenteConectado(page, servidor);
+      await page.goto('/anexo-proposta');
+      await campo(page, 'Digite o número da proposta').fill('4521');
+    },
+    agir: async (page) => {
+      await page
+        .locator('app-anexo-proposta ion-item ion-button')
+        .filter({ has: page.locator('ion-icon[name="search"]') })
+        .click();
+    },
+    alerta: (t) => (falhaHttp(t) ? ['Atenção!', textoFalha(t)] : null),
+    funcionou: async (page) => {
+      await expect(page.locator('ion-list.anexos ion-item')).toHaveCount(2);
+    },
+  },
+  {
+    nome: 'password change',
+    pedeAoAbrir: false,
+    caminhos: () => ['/VeskQVR/Geral/Cadastros/Usuarios/TrocaSenhaUsuario/1'],
+    forma: [{ ok: true }],
+    abrir: async (page, servidor) => {
+      await gerenteConectado(page, servidor);
+      await page.goto('/alterar-senha');
+      await expect(page.locator('app-seletor-usuario')).toHaveText('ADMINISTRADOR DO SISTEMA');
+      await page.getByLabel('Nova Senha', { exact: true }).fill('nova2025');
+      await page.getByLabel('Confirme a Nova Senha', { exact: true }).fill('nova2025');
+    },
+    agir: async (page) => {
+      await page.locator('ion-button', { hasText: 'Alterar' }).click();
+    },
+    // The reply is not read: any success status is a changed password.
+    alerta: (t) =>
+      falhaHttp(t) ? ['Atenção!', textoFalha(t)] : ['Sucesso!', 'Senha alterada com sucesso!'],
+    funcionou: async (page) => {
+      await fecharAlerta(page, ['Sucesso!', 'Senha alterada com sucesso!']);
+    },
+  },
 ];
 
 /**
@@ -251,7 +294,7 @@ for (const tela of TELAS) {
         await expect(page.locator('ion-alert')).toHaveCount(0);
 
         // Once the server answers again, the same action works.
-        if (!tela.pedeAoAbrir && tela.nome !== 'counter-service search') {
+        if (!tela.pedeAoAbrir && !['counter-service search'].includes(tela.nome)) {
           await tela.agir(page);
         }
         await tela.funcionou(page);
