@@ -162,10 +162,7 @@ const TELAS: Tela[] = [
       await campo(page, 'Digite o número da proposta').fill('4521');
     },
     agir: async (page) => {
-      await page
-        .locator('app-anexo-proposta ion-item ion-button')
-        .filter({ has: page.locator('ion-icon[name="search"]') })
-        .click();
+      await page.getByRole('button', { name: 'Buscar' }).click();
     },
     alerta: (t) => (falhaHttp(t) ? ['Atenção!', textoFalha(t)] : null),
     funcionou: async (page) => {
@@ -185,7 +182,7 @@ const TELAS: Tela[] = [
       await page.getByLabel('Confirme a Nova Senha', { exact: true }).fill('nova2025');
     },
     agir: async (page) => {
-      await page.locator('ion-button', { hasText: 'Alterar' }).click();
+      await page.getByRole('button', { name: 'Alterar' }).click();
     },
     // The reply is not read: any success status is a changed password.
     alerta: (t) =>
@@ -196,15 +193,9 @@ const TELAS: Tela[] = [
   },
 ];
 
-/**
- * The toolbar's refresh button, found by its icon: after an alert that was raised while the
- * indicator closed, Ionic may leave the outlet marked aria-hidden, hiding every role in it.
- */
+/** Found by role: a page left hidden from assistive technology is not usable. */
 async function atualizar(page: Page, tela: string): Promise<void> {
-  await page
-    .locator(`${tela} ion-toolbar ion-button`)
-    .filter({ has: page.locator('ion-icon[name="sync"], ion-icon[src*="sync"]') })
-    .click();
+  await page.locator(tela).getByRole('button', { name: 'Atualizar' }).click();
 }
 
 async function fecharAlerta(page: Page, [titulo, texto]: [string, string | RegExp]): Promise<void> {

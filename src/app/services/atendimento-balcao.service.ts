@@ -16,6 +16,7 @@ import {
 import { Conexao } from '../models/conexao';
 import { Entradas } from '../models/entradas';
 import { TokenStore } from '../platform/token-store';
+import { mostrarTelaAoFechar } from '../utils/tela-visivel';
 import { HttpOptions, httpOptionsJson } from './http-options';
 import { registros } from './tasks.service';
 
@@ -96,6 +97,7 @@ export class AtendimentoBalcaoService {
     return this.naFila(async () => {
       await this.fecharLoading();
       const loading = await this.loadingController.create({ message: 'Carregando' });
+      mostrarTelaAoFechar(loading);
       this.loading = loading;
       await loading.present();
     });
@@ -114,6 +116,7 @@ export class AtendimentoBalcaoService {
     });
     // Listened to before it shows: a quick "OK" must not leave a chain waiting for ever.
     this.alertFechando = alert.onWillDismiss();
+    mostrarTelaAoFechar(alert);
     await alert.present();
   }
 
