@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mostrarTelaAoFechar } from './tela-visivel';
 
-/** An overlay element in the page, and the way to close it as Ionic does. */
-function sobreposto(tag: string) {
+/** A presented overlay element in the page, and the way to close it as Ionic does. */
+async function sobreposto(tag: string) {
   const el = document.createElement(tag);
   document.body.append(el);
+  // Where another test defined Ionic's elements, this one starts hidden until presented.
+  await vi.runAllTimersAsync();
+  el.classList.remove('overlay-hidden');
   let fechar: () => void = () => undefined;
   const fechado = new Promise<void>((resolve) => (fechar = resolve));
   return {
@@ -27,8 +30,8 @@ describe('mostrarTelaAoFechar', () => {
     const outlet = document.createElement('ion-router-outlet');
     outlet.setAttribute('aria-hidden', 'true');
     document.body.append(outlet);
-    const indicador = sobreposto('ion-loading');
-    const alerta = sobreposto('ion-alert');
+    const indicador = await sobreposto('ion-loading');
+    const alerta = await sobreposto('ion-alert');
     mostrarTelaAoFechar(indicador);
     mostrarTelaAoFechar(alerta);
 
