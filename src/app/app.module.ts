@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   inject,
   NgModule,
@@ -18,6 +18,7 @@ import { AppComponent } from './app.component';
 import { BoasVindasComponent } from './components/inicio/boas-vindas/boas-vindas.component';
 import { ionicComponents } from './ionic-components';
 import { TokenStore } from './platform/token-store';
+import { limiteEspera } from './services/limite-espera';
 import { reducers } from './reducers';
 import { shellDeclarations } from './shell';
 
@@ -42,7 +43,7 @@ import { shellDeclarations } from './shell';
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideIonicAngular(),
-    provideHttpClient(),
+    provideHttpClient(withInterceptors([limiteEspera])),
     provideAppInitializer(() => inject(TokenStore).carregar()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],

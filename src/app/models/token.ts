@@ -19,7 +19,8 @@ export function erroToken(resposta: RespostaToken): string | null {
   if (typeof resposta === 'string') {
     return resposta;
   }
-  if (!resposta?.access_token) {
+  // A token of another kind could only be stored garbled: it counts as absent.
+  if (typeof resposta?.access_token !== 'string' || resposta.access_token === '') {
     return 'Não foi possivel gerar token de acesso';
   }
   return null;
@@ -34,8 +35,11 @@ export function comToken(resposta: RespostaToken): resposta is TokenResposta {
  * The token's expiry as local ISO 8601 date and time ("2026-12-28T17:05:42"): now plus the
  * lifetime's whole minutes, the seconds of now kept.
  */
-export function expiracaoToken(agora: Date, expiresIn: number): string {
-  const fim = new Date(agora.getTime() + Math.floor(expiresIn / 60) * 60_000);
+export function expiracaoToken(agora: Date, expiresIn: unknown): string {
+  // A lifetime sent as text counts by its number; one that is no number at all as none.
+  const segundos = Number(expiresIn ?? 0);
+  const minutos = Number.isFinite(segundos) ? Math.floor(segundos / 60) : 0;
+  const fim = new Date(agora.getTime() + minutos * 60_000);
   const dois = (n: number) => String(n).padStart(2, '0');
   return (
     `${fim.getFullYear()}-${dois(fim.getMonth() + 1)}-${dois(fim.getDate())}` +

@@ -16,7 +16,9 @@ import {
 import { Conexao } from '../models/conexao';
 import { Entradas } from '../models/entradas';
 import { TokenStore } from '../platform/token-store';
+import { mostrarTelaAoFechar } from '../utils/tela-visivel';
 import { HttpOptions, httpOptionsJson } from './http-options';
+import { registros } from './tasks.service';
 
 const FAMILIA = '/VeskQVR/Pecas/Consultas/AtendimentoBalcao';
 const CONSULTA_CLIENTES = '/VeskQVR/Geral/ConsultaClientes/PostConsultaClientes';
@@ -29,8 +31,9 @@ function segmento(valor: string | number | null): string {
   return encodeURIComponent(String(valor ?? ''));
 }
 
-function lista<T>(valor: unknown): T[] | null {
-  return Array.isArray(valor) ? (valor as T[]) : null;
+/** A reply's rows, or null when it holds no list; entries that are no records are skipped. */
+function lista<T extends object>(valor: unknown): T[] | null {
+  return Array.isArray(valor) ? registros<T>(valor) : null;
 }
 
 /** What the alert says about a failed operation: the HTTP client's own text where it has one. */
@@ -94,6 +97,7 @@ export class AtendimentoBalcaoService {
     return this.naFila(async () => {
       await this.fecharLoading();
       const loading = await this.loadingController.create({ message: 'Carregando' });
+      mostrarTelaAoFechar(loading);
       this.loading = loading;
       await loading.present();
     });
@@ -320,6 +324,7 @@ export class AtendimentoBalcaoService {
     // Listened to before it shows: a quick "OK" must not leave a chain waiting for ever.
     const fechando = alert.onWillDismiss();
     this.alertFechando = fechando;
+    mostrarTelaAoFechar(alert);
     await alert.present();
     return { fechando };
   }

@@ -1,10 +1,11 @@
 import { map, Observable } from 'rxjs';
 import { MenuUsuario } from '../models/usuario';
-import { TasksService } from './tasks.service';
+import { registros, TasksService } from './tasks.service';
 
 /**
  * The user's menu list for a branch code "empresa.revenda", whose two pieces go to the server
- * as texts. A reply that is not a list counts as an empty list.
+ * as texts. A reply that is not a list counts as an empty list, and entries that are no records
+ * are skipped.
  */
 export function menusDaFilial(
   tasks: TasksService,
@@ -13,5 +14,5 @@ export function menusDaFilial(
   const [empresa, revenda] = codigoFilial.split('.');
   return tasks
     .requestMenusUsuario(empresa, revenda ?? '')
-    .pipe(map((resposta: unknown) => (Array.isArray(resposta) ? (resposta as MenuUsuario[]) : [])));
+    .pipe(map((resposta: unknown) => registros<MenuUsuario>(resposta)));
 }

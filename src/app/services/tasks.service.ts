@@ -58,6 +58,24 @@ export function registros<T extends object>(valor: unknown): T[] {
   return (validos.length === lista.length ? lista : validos) as T[];
 }
 
+/** A reply's list, or nothing when the field holds no list (the screens show that as empty). */
+function listaOuNada<T extends object>(valor: unknown): T[] | undefined {
+  return Array.isArray(valor) ? registros<T>(valor) : undefined;
+}
+
+/**
+ * The attachment names of a reply: nothing when it is no list; a number names its file in
+ * decimal, and entries that are no name at all are skipped.
+ */
+export function nomesAnexos(valor: unknown): string[] | null {
+  if (!Array.isArray(valor)) {
+    return null;
+  }
+  return (valor as unknown[])
+    .filter((nome) => typeof nome === 'string' || typeof nome === 'number')
+    .map(String);
+}
+
 /** The general request client: every request of the shell and the approval screens. */
 @Injectable({ providedIn: 'root' })
 export class TasksService {
@@ -136,7 +154,7 @@ export class TasksService {
         Conexao.endereco(`${LEGADO}BuscaCadastroUsuarios`),
         this.httpOptionsToken(),
       ),
-      (resposta) => this.listaCadastroUsuarios$.next(resposta?.Usuarios),
+      (resposta) => this.listaCadastroUsuarios$.next(listaOuNada<Usuario>(resposta?.Usuarios)),
       (erro) => console.error('Falha ao buscar os usuários', erro.status),
     );
   }
@@ -149,7 +167,7 @@ export class TasksService {
         { ...this.buscaFuncoesUsuarioChamada },
         this.httpOptionsToken(),
       ),
-      (resposta) => this.listaFuncoesUsuarios$.next(resposta?.Funcoes),
+      (resposta) => this.listaFuncoesUsuarios$.next(listaOuNada<Funcao>(resposta?.Funcoes)),
       (erro) => void this.presentAlert(mensagemFalha(erro)),
     );
   }
@@ -176,11 +194,11 @@ export class TasksService {
     const { empresa, revenda } = numerosFilial(Entradas.Filial);
     const numero = Number.parseInt(proposta, 10);
     return this.publicar(
-      this.http.get<string[] | null>(
+      this.http.get<unknown>(
         Conexao.endereco(`/VeskQVR/Cadastro/ListaAnexoProposta/${empresa}/${revenda}/${numero}`),
         this.httpOptionsJson(),
       ),
-      (resposta) => this.listaAnexoPropostaNome$.next(resposta),
+      (resposta) => this.listaAnexoPropostaNome$.next(nomesAnexos(resposta)),
       (erro) => {
         void this.presentAlert(textoFalha(erro));
         this.listaAnexoPropostaNome$.next(null);

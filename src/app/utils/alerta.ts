@@ -1,4 +1,5 @@
 import { AlertController } from '@ionic/angular';
+import { mostrarTelaAoFechar } from './tela-visivel';
 
 /**
  * The app's message: a modal alert with one "OK" button. Its text is plain text (never
@@ -15,5 +16,6 @@ export async function mostrarAlerta(
     cssClass: 'alerta-texto',
     buttons: ['OK'],
   });
+  mostrarTelaAoFechar(alert);
   await alert.present();
 }

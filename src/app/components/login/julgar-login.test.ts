@@ -70,4 +70,77 @@ describe('julgarLogin', () => {
   ])('%s', (_, resposta, esperado) => {
     expect(julgarLogin(resposta)).toEqual(esperado);
   });
+
+  // Replies of the wrong shape take the nearest case: a missing list is empty, a missing
+  // field absent, a number sent as text its number.
+  const filial = { CodigoFilial: '1.1', Padrao: true };
+  it.each<[string, unknown, JulgamentoLogin]>([
+    [
+      'a JSON list',
+      [ok()],
+      { tipo: 'erro', mensagem: 'O servidor não informou o resultado do login.' },
+    ],
+    [
+      'a JSON text',
+      'erro',
+      { tipo: 'erro', mensagem: 'O servidor não informou o resultado do login.' },
+    ],
+    [
+      'the code as text "0"',
+      { ...ok({ Filiais: [filial] }), Resposta: { Erro: '0' } },
+      { tipo: 'sucesso', usuario: '12', filial },
+    ],
+    [
+      'the code as text "7"',
+      { Resposta: { Erro: '7', Mensagens: ['Bloqueado'] } },
+      { tipo: 'erro', mensagem: 'Bloqueado' },
+    ],
+    [
+      'a code that is no number',
+      { Resposta: { Erro: 'ok' } },
+      { tipo: 'erro', mensagem: 'O servidor não informou o resultado do login.' },
+    ],
+    [
+      'messages that are a text, not a list',
+      { Resposta: { Erro: 1, Mensagens: 'Senha inválida' } },
+      { tipo: 'erro', mensagem: '' },
+    ],
+    [
+      'a first message that is a record',
+      { Resposta: { Erro: 1, Mensagens: [{ texto: 'x' }] } },
+      { tipo: 'erro', mensagem: '' },
+    ],
+    [
+      'a user that is a record without code',
+      { ...ok(), Usuario: { CodigoUsuario: {} } },
+      { tipo: 'erro', mensagem: 'O servidor não informou o usuário.' },
+    ],
+    [
+      'branches that are no list',
+      ok({ Filiais: {} as never }),
+      { tipo: 'semFilial', usuario: '12' },
+    ],
+    [
+      'null among the branches',
+      ok({ Filiais: [null as never, filial] }),
+      { tipo: 'sucesso', usuario: '12', filial },
+    ],
+    [
+      'a default branch without its code',
+      ok({ Filiais: [{ Padrao: true } as never] }),
+      { tipo: 'semFilial', usuario: '12' },
+    ],
+    [
+      'a default flag "false" as text',
+      ok({ Filiais: [{ CodigoFilial: '1.1', Padrao: 'false' } as never] }),
+      { tipo: 'semFilial', usuario: '12' },
+    ],
+    [
+      'a branch code sent as a number',
+      ok({ Filiais: [{ CodigoFilial: 3, Padrao: true } as never] }),
+      { tipo: 'sucesso', usuario: '12', filial: { CodigoFilial: '3', Padrao: true } },
+    ],
+  ])('%s', (_, resposta, esperado) => {
+    expect(julgarLogin(resposta as LoginResposta)).toEqual(esperado);
+  });
 });

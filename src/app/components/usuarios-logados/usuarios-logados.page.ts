@@ -11,7 +11,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, sync } from 'ionicons/icons';
 import { LicencaUsuarios, UserLogado, UsuariosLogados } from '../../models/usuario';
 import { textoFalha } from '../../services/http-options';
-import { TasksService } from '../../services/tasks.service';
+import { registros, TasksService } from '../../services/tasks.service';
 import { VersaoTeste } from '../../services/versao-teste';
 import { mostrarAlerta } from '../../utils/alerta';
 import { mostrarCarregando } from '../../utils/carregando';
@@ -19,6 +19,10 @@ import { mostrarCarregando } from '../../utils/carregando';
 addIcons({ 'arrow-back': arrowBack, sync });
 
 export const CAMPOS_USUARIO_LOGADO = ['login', 'nome'];
+
+function registro<T>(valor: T | null): valor is T & object {
+  return valor !== null && typeof valor === 'object' && !Array.isArray(valor);
+}
 
 /** The server's licence counters and its signed-in users, filtered by login or name. */
 @Component({
@@ -82,7 +86,8 @@ export class UsuariosLogadosPage implements ViewDidEnter {
     const loading = await this.presentLoading();
     this.tasks.requestLicencaUsuarios().subscribe({
       next: (licencas) => {
-        if (licencas) {
+        // Only a record holds counters; any other reply changes them as an empty one does.
+        if (registro(licencas)) {
           this.dadosLicencas.set(licencas);
         }
       },
@@ -97,9 +102,9 @@ export class UsuariosLogadosPage implements ViewDidEnter {
   private carregarUsuarios(loading: HTMLIonLoadingElement): void {
     this.tasks.requestUsuariosLogados().subscribe({
       next: (usuarios) => {
-        if (usuarios) {
+        if (registro(usuarios)) {
           this.usuariosLogados.set(usuarios);
-          this.list.set(usuarios.usuariosLogados);
+          this.list.set(registros<UserLogado>(usuarios.usuariosLogados));
         }
       },
       error: (erro: HttpErrorResponse) => void this.presentAlert(textoFalha(erro)),
