@@ -19,6 +19,9 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
+  // The longest walks (the counter-service search with three pickers) take some 20 s on a busy
+  // machine; the default 30 s left too little room.
+  timeout: 60_000,
   forbidOnly: !!process.env['CI'],
   workers: process.env['CI'] ? 6 : undefined,
   reporter: process.env['PW_REPORT']

@@ -160,6 +160,8 @@ test.describe('approvals', () => {
     await expect(alerta.locator('.alert-title')).toHaveText('Erro!');
     await expect(alerta.locator('.alert-message')).toHaveText('Alçada insuficiente.');
     await alerta.getByRole('button', { name: 'OK' }).click();
+    // Gone before the next tap, or its closing copy would stand beside the next alert.
+    await expect(alerta).toHaveCount(0);
     await expect(page).toHaveURL(/\/aprovacao-detalhes$/);
     await expect(toast(page)).toHaveCount(0);
 
@@ -170,6 +172,7 @@ test.describe('approvals', () => {
       'O servidor respondeu com um erro (código 503).',
     );
     await alerta.getByRole('button', { name: 'OK' }).click();
+    await expect(alerta).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Aprovar' }).click();
     await expect(page).toHaveURL(/\/tabs\/aprovacao\?refresh=true$/);
