@@ -440,4 +440,83 @@ test.describe('the keyboard reaches what a tap reaches', () => {
     await page.keyboard.press('Space');
     await expect(aprovaItem).toBeEnabled();
   });
+
+  /** A card without a radio is chosen from its title, a button named by the title. */
+  const tituloDe = async (cartao: Locator): Promise<Locator> =>
+    cartao.getByRole('button', {
+      name: (await cartao.locator('.titulo').textContent())!.trim(),
+      exact: true,
+    });
+
+  test('a result card and a payment card are chosen by Enter or Space, and a second press opens', async ({
+    page,
+    servidor,
+  }) => {
+    const a = new Auditoria(page);
+    await entrar(page, servidor, a);
+    await peloMenu(page, 'Consulta Balcão');
+    const busca = page.locator('app-item-estoque');
+    await expect(busca.locator('app-item-card').first()).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await busca.locator('input[placeholder="Filtrar..."]').fill(String(ATENDIMENTOS.comItens));
+    const cartao = busca.locator('app-item-card:not([hidden])');
+    await expect(cartao).toHaveCount(1);
+
+    const titulo = await tituloDe(cartao);
+    await expect(titulo).toHaveAttribute('aria-pressed', 'false');
+    await titulo.press('Enter');
+    await expect(cartao.locator('ion-card')).toHaveClass(/escolhido/);
+    await expect(titulo).toHaveAttribute('aria-pressed', 'true');
+    await expect(cartao.getByRole('button', { name: 'Abrir' })).toBeVisible();
+    // As a second tap, a second press on the chosen card opens it.
+    await titulo.press('Space');
+    await expect(cartao.getByRole('button', { name: 'Fechar' })).toBeVisible();
+    await cartao.getByRole('button', { name: 'Detalhes' }).press('Enter');
+    await expect(page).toHaveURL(/\/item-estoque-detalhes$/);
+
+    const tela = page.locator('app-item-estoque-detalhes');
+    await tela.locator('ion-segment-button').filter({ hasText: 'Pagamento' }).click();
+    const pagamento = tela.locator('app-item-card').first();
+    await expect(pagamento).toBeVisible();
+    const condicao = await tituloDe(pagamento);
+    await condicao.focus();
+    await page.keyboard.press('Space');
+    await expect(pagamento.locator('ion-card')).toHaveClass(/escolhido/);
+    await expect(condicao).toHaveAttribute('aria-pressed', 'true');
+    await page.keyboard.press('Enter');
+    await expect(pagamento.getByRole('button', { name: 'Fechar' })).toBeVisible();
+  });
+
+  test('the budget card opens and closes from its title, apart from its approval box', async ({
+    page,
+  }) => {
+    await page.goto('/orcamento');
+    const tela = page.locator('app-orcamento');
+    const detalhe = tela.locator('.detalhe');
+    const resumo = tela.locator('.resumo');
+    const aprovado = tela.getByRole('checkbox', { name: 'Aprovado' });
+    const peca = tela.getByRole('button', { name: 'Parafuso', exact: true });
+    await expect(resumo.getByText('R$ 58,36 x 17')).toBeVisible();
+
+    // The title follows the box in the tab order.
+    await aprovado.focus();
+    await page.keyboard.press('Tab');
+    await expect(peca).toBeFocused();
+    await expect(peca).toHaveAttribute('aria-expanded', 'false');
+    await page.keyboard.press('Enter');
+    await expect(detalhe.getByText('Valor Total:')).toBeVisible();
+    await expect(resumo.getByText('R$ 58,36 x 17')).toBeHidden();
+    await expect(peca).toHaveAttribute('aria-expanded', 'true');
+
+    await aprovado.focus();
+    await page.keyboard.press('Space');
+    await expect(aprovado).toBeChecked();
+    await expect(detalhe.getByText('Código:')).toBeVisible();
+
+    await peca.press('Space');
+    await expect(resumo.getByText('R$ 58,36 x 17')).toBeVisible();
+    await expect(detalhe.getByText('Código:')).toBeHidden();
+    await expect(peca).toHaveAttribute('aria-expanded', 'false');
+    await expect(aprovado).toBeChecked();
+  });
 });

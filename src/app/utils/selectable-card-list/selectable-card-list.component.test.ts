@@ -123,6 +123,27 @@ describe('SelectableCardListComponent', () => {
     expect(cartao('A').querySelector('ion-radio')).toBeNull();
   });
 
+  it('makes the title the keyboard control only where no radio is: it chooses and opens as a tap', async () => {
+    await mostrar({ isMultipleSelection: false, showRadio: false, items: [card('A'), card('B')] });
+    const titulo = (t: string) => cartao(t).querySelector('button.titulos') as HTMLButtonElement;
+    expect(titulo('A').textContent!.trim()).toBe('A');
+    expect(titulo('A').closest('ion-button, ion-radio')).toBeNull();
+    await tocar(titulo('A'));
+    expect([estado('A'), titulo('A').getAttribute('aria-pressed')]).toEqual([
+      'chosen/closed',
+      'true',
+    ]);
+    expect(titulo('B').getAttribute('aria-pressed')).toBe('false');
+    await tocar(titulo('A'));
+    expect(estado('A')).toBe('chosen/open');
+    expect(host.relatados).toEqual([['A'], ['A']]);
+
+    // With a radio the group is the keyboard's way in, so the title stays plain text.
+    await mostrar({ isMultipleSelection: false, showRadio: true, items: [card('C')] });
+    expect(cartao('C').querySelector('button')).toBeNull();
+    expect(cartao('C').querySelector('.titulos')!.textContent!.trim()).toBe('C');
+  });
+
   it('counts an absent chosen list as empty', async () => {
     preescolher(null);
     await mostrar({ isMultipleSelection: true, showRadio: false, items: [card('A')] });
