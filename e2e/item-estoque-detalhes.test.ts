@@ -31,8 +31,12 @@ async function abrirDetalhe(
   const busca = page.locator('app-item-estoque');
   await expect(busca.locator('app-item-card').first()).toBeVisible();
   if (abertos) {
+    // The entry search is over once its indicator has gone; a tab tapped before that is
+    // switched back to the results when they arrive.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     // The default filter holds only requests with items awaiting a decision.
     await busca.locator('ion-segment-button').filter({ hasText: 'Consulta' }).click();
+    await expect(busca.locator('ion-segment-button.segment-button-checked')).toHaveText('Consulta');
     await busca.locator('ion-checkbox').filter({ hasText: 'Todos Atendimentos Abertos' }).click();
     await busca.locator('#float-button-default-pesquisar').click();
     await expect(busca.locator('ion-segment-button.segment-button-checked')).toHaveText(
