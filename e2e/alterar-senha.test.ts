@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, test, alemDeFalhas } from './support/fixtures';
 import { emDemonstracao, gerenteConectado, pedidosDasTelas } from './support/administracao';
 
 const TROCA = '/VeskQVR/Geral/Cadastros/Usuarios/TrocaSenhaUsuario/';
@@ -57,7 +57,7 @@ test.describe('password change', () => {
     // Never written to storage.
     const guardado = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(guardado).not.toContain('nova2025');
-    expect(errosConsola.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    expect(alemDeFalhas(errosConsola)).toEqual([]);
   });
 
   test('a failure without a text body says the server could not be reached', async ({

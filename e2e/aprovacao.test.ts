@@ -1,21 +1,9 @@
 import type { Page } from '@playwright/test';
-import { LOGINS } from '../server/data';
-import { expect, preparar, test, type Preset, type Servidor } from './support/fixtures';
+import { expect, test, alemDeFalhas } from './support/fixtures';
+import { gerenteConectado } from './support/administracao';
 
 const APROVACOES = '/Services/VeskQVRMobile.dll/buscarAprovacoes';
 const DECISAO = '/Services/Quimbral.dll/aprovarRejeitarDesconto';
-
-async function sessao(page: Page, servidor: Servidor, preset: Preset = {}): Promise<void> {
-  const token = await servidor.token(LOGINS.gerente);
-  await preparar(page, servidor, {
-    logado: 'true',
-    Usuario: '12',
-    Filial: '1.1',
-    FilialPadrao: '1.1',
-    ...preset,
-  });
-  await page.addInitScript((t) => sessionStorage.setItem('access_token', t), token);
-}
 
 const linhas = (page: Page) => page.locator('app-lista-aprovacao ion-item');
 const carregando = (page: Page) => page.locator('ion-loading');
@@ -28,17 +16,13 @@ async function abrirAprovacoes(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/tabs\/aprovacao$/);
 }
 
-/** Failed requests show up as the browser's own "Failed to load resource" lines. */
-const alemDeFalhas = (erros: string[]) =>
-  erros.filter((e) => !e.startsWith('Failed to load resource'));
-
 test.describe('approvals', () => {
   test('approving lands on the refreshed list with the green toast', async ({
     page,
     servidor,
     errosConsola,
   }) => {
-    await sessao(page, servidor);
+    await gerenteConectado(page, servidor);
     await abrirAprovacoes(page);
     await expect(linhas(page)).toHaveCount(5);
     await expect(linhas(page).first()).toContainText('JOÃO CARLOS MOREIRA');
@@ -95,7 +79,7 @@ test.describe('approvals', () => {
     servidor,
     errosConsola,
   }) => {
-    await sessao(page, servidor);
+    await gerenteConectado(page, servidor);
     await abrirAprovacoes(page);
     await expect(linhas(page)).toHaveCount(5);
     const recargas = async () => (await servidor.pedidos(APROVACOES)).length;
@@ -146,7 +130,7 @@ test.describe('approvals', () => {
     servidor,
     errosConsola,
   }) => {
-    await sessao(page, servidor);
+    await gerenteConectado(page, servidor);
     await abrirAprovacoes(page);
     await linhas(page).filter({ hasText: 'JOÃO CARLOS MOREIRA' }).click();
     await servidor.falha({
@@ -186,7 +170,7 @@ test.describe('approvals', () => {
     servidor,
     errosConsola,
   }) => {
-    await sessao(page, servidor);
+    await gerenteConectado(page, servidor);
     await abrirAprovacoes(page);
     await expect(linhas(page)).toHaveCount(5);
     const busca = page.locator('app-aprovacao ion-searchbar input');
@@ -213,7 +197,7 @@ test.describe('approvals', () => {
     servidor,
     errosConsola,
   }) => {
-    await sessao(page, servidor, { versaoTeste: 'true' });
+    await gerenteConectado(page, servidor, { versaoTeste: 'true' });
     await abrirAprovacoes(page);
     await expect(linhas(page)).toHaveCount(5);
     await page.locator('app-aprovacao').getByRole('button', { name: 'Recarregar' }).click();

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { ATENDIMENTOS } from '../server/balcao-dados';
 import { LOGINS, senhaDemo } from '../server/data';
-import { campo, expect, preparar, type Servidor, test } from './support/fixtures';
+import { campo, expect, preparar, type Servidor, test, alemDeFalhas } from './support/fixtures';
 import { gerenteConectado, semCarregando } from './support/administracao';
 
 const FAMILIA = '/VeskQVR/Pecas/Consultas/AtendimentoBalcao';
@@ -9,10 +9,6 @@ const WIDE = { width: 1280, height: 800 };
 
 const alerta = (page: Page) => page.locator('ion-alert');
 const carregando = (page: Page) => page.locator('ion-loading');
-
-/** Failed requests show up as the browser's own "Failed to load resource" lines. */
-const alemDeFalhas = (erros: string[]) =>
-  erros.filter((e) => !e.startsWith('Failed to load resource'));
 
 /** Two taps as fast as a finger can: both land before the first one's indicator is up. */
 async function toqueDuplo(botao: Locator): Promise<void> {

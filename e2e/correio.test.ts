@@ -1,20 +1,8 @@
 import type { Page } from '@playwright/test';
-import { LOGINS } from '../server/data';
-import { expect, preparar, test, type Preset, type Servidor } from './support/fixtures';
+import { expect, test, alemDeFalhas } from './support/fixtures';
+import { gerenteConectado } from './support/administracao';
 
 const CORREIO = '/Services/VeskQVRMobile.dll/buscaCorreio';
-
-async function sessao(page: Page, servidor: Servidor, preset: Preset = {}): Promise<void> {
-  const token = await servidor.token(LOGINS.gerente);
-  await preparar(page, servidor, {
-    logado: 'true',
-    Usuario: '12',
-    Filial: '1.1',
-    FilialPadrao: '1.1',
-    ...preset,
-  });
-  await page.addInitScript((t) => sessionStorage.setItem('access_token', t), token);
-}
 
 const linhas = (page: Page) => page.locator('app-lista-correio ion-item');
 const badge = (page: Page) =>
@@ -26,16 +14,13 @@ async function abrirCorreio(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/tabs\/correio$/);
 }
 
-const alemDeFalhas = (erros: string[]) =>
-  erros.filter((e) => !e.startsWith('Failed to load resource'));
-
 test.describe('mail', () => {
   test('lists the messages, filters by sender and opens one whole', async ({
     page,
     servidor,
     errosConsola,
   }) => {
-    await sessao(page, servidor);
+    await gerenteConectado(page, servidor);
     await abrirCorreio(page);
     await expect(linhas(page)).toHaveCount(8);
     await expect(badge(page)).toHaveText('8');
@@ -82,7 +67,7 @@ test.describe('mail', () => {
     servidor,
     errosConsola,
   }) => {
-    await sessao(page, servidor);
+    await gerenteConectado(page, servidor);
     await abrirCorreio(page);
     await expect(linhas(page)).toHaveCount(8);
     await servidor.falha({ path: CORREIO, status: 500, delay: 300, times: 1 });
@@ -109,7 +94,7 @@ test.describe('mail', () => {
       status: 200,
       body: { Mensagens: [{ UsuarioOrigemNome: 'OFICINA', Mensagem: null }] },
     });
-    await sessao(page, servidor);
+    await gerenteConectado(page, servidor);
     await abrirCorreio(page);
     await expect(linhas(page)).toHaveCount(1);
     await linhas(page).click();
@@ -125,7 +110,7 @@ test.describe('mail', () => {
     servidor,
     errosConsola,
   }) => {
-    await sessao(page, servidor, { versaoTeste: 'true' });
+    await gerenteConectado(page, servidor, { versaoTeste: 'true' });
     await abrirCorreio(page);
     await expect(linhas(page)).toHaveCount(10);
     await page.locator('app-correio').getByRole('button', { name: 'Recarregar' }).click();
@@ -139,7 +124,7 @@ test.describe('mail', () => {
   });
 
   test('the reply screen is empty but for its toolbar', async ({ page, servidor }) => {
-    await sessao(page, servidor);
+    await gerenteConectado(page, servidor);
     await page.goto('/correio-resposta');
     const tela = page.locator('app-correio-resposta');
     await expect(tela.locator('ion-title')).toHaveText('Correio - Responder');

@@ -8,6 +8,7 @@ import {
   type Preset,
   type Servidor,
   test,
+  alemDeFalhas,
 } from './support/fixtures';
 
 const CARDS = [
@@ -39,10 +40,6 @@ const atalhos = (page: Page) => page.locator('.atalhos');
 // The card's own button carries its disabled state.
 const cartao = (onde: Locator, titulo: string) =>
   onde.getByRole('button', { name: titulo, exact: true });
-
-/** Failed requests show up as the browser's own "Failed to load resource" lines. */
-const alemDeFalhas = (erros: string[]) =>
-  erros.filter((e) => !e.startsWith('Failed to load resource'));
 
 test.describe('dashboard cards', () => {
   test('the permission cards wait for the menu list; the others never do', async ({

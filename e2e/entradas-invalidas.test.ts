@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { LOGINS, senhaDemo } from '../server/data';
-import { campo, expect, preparar, test } from './support/fixtures';
+import { campo, expect, preparar, test, alemDeFalhas } from './support/fixtures';
 import { gerenteConectado, semCarregando } from './support/administracao';
 
 const SEM_CONEXAO = 'Não foi possível conectar com o servidor';
@@ -13,10 +13,6 @@ async function fecharAlerta(page: Page, texto: string): Promise<void> {
   await alerta(page).getByRole('button', { name: 'OK' }).click();
   await expect(alerta(page)).toHaveCount(0);
 }
-
-/** Failed requests show up as the browser's own "Failed to load resource" lines. */
-const alemDeFalhas = (erros: string[]) =>
-  erros.filter((e) => !e.startsWith('Failed to load resource'));
 
 test.describe('bad input on the settings screen', () => {
   // The port goes in as typed; "" leaves the number field empty.

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { LOGINS } from '../server/data';
 import { gerenteConectado } from './support/administracao';
-import { campo, expect, preparar, type Servidor, test } from './support/fixtures';
+import { campo, expect, preparar, type Servidor, test, alemDeFalhas } from './support/fixtures';
 
 const SENHA = 'qvr123';
 const HTML = '<html><body><h1>Erro interno do servidor</h1></body></html>';
@@ -297,7 +297,7 @@ for (const tela of TELAS) {
           expect(entradas['access_token_expiration']).toMatch(FORMA_DATA);
         }
         expect(entradas['Porta']).toMatch(/^\d+$/);
-        expect(errosConsola.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+        expect(alemDeFalhas(errosConsola)).toEqual([]);
       });
     }
   });

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { Dados, LOGINS } from '../server/data';
-import { expect, preparar, test, type Preset, type Servidor } from './support/fixtures';
+import {
+  expect,
+  preparar,
+  test,
+  type Preset,
+  type Servidor,
+  alemDeFalhas,
+} from './support/fixtures';
 
 const APROVACOES = '/Services/VeskQVRMobile.dll/buscarAprovacoes';
 
@@ -40,7 +47,7 @@ test.describe('tab bar', () => {
     await page.goto('/tabs/dual-view');
     await expect(badge(page, 'Aprovações')).toHaveText('0');
     await expect(badge(page, 'Correio')).toHaveCount(0);
-    expect(errosConsola.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    expect(alemDeFalhas(errosConsola)).toEqual([]);
   });
 
   test('demo mode sends no approvals request and shows no badge', async ({

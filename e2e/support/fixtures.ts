@@ -187,6 +187,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 export { expect };
 
+/** Failed requests show up as the browser's own "Failed to load resource" lines. */
+export const alemDeFalhas = (erros: string[]): string[] =>
+  erros.filter((e) => !e.startsWith('Failed to load resource'));
+
 /** The native input inside an `ion-input` (the placeholder sits on both elements). */
 export const campo = (page: Page, placeholder: string) =>
   page.locator(`input[placeholder="${placeholder}"]`);

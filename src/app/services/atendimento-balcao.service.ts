@@ -18,7 +18,7 @@ import { Entradas } from '../models/entradas';
 import { TokenStore } from '../platform/token-store';
 import { mostrarTelaAoFechar } from '../utils/tela-visivel';
 import { HttpOptions, httpOptionsJson } from './http-options';
-import { registros } from './tasks.service';
+import { registros } from './registros';
 
 const FAMILIA = '/VeskQVR/Pecas/Consultas/AtendimentoBalcao';
 const CONSULTA_CLIENTES = '/VeskQVR/Geral/ConsultaClientes/PostConsultaClientes';

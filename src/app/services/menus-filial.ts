@@ -1,6 +1,7 @@
 import { map, Observable } from 'rxjs';
 import { MenuUsuario } from '../models/usuario';
-import { registros, TasksService } from './tasks.service';
+import { registros } from './registros';
+import { TasksService } from './tasks.service';
 
 /**
  * The user's menu list for a branch code "empresa.revenda", whose two pieces go to the server

@@ -35,6 +35,7 @@ import {
   mensagemFalha,
   textoFalha,
 } from './http-options';
+import { registros } from './registros';
 import { RequestHandle } from './request-handle';
 
 const LEGADO = '/Services/VeskQVRMobile.dll/';
@@ -43,19 +44,6 @@ const RENOVACAO_MS = 55 * 60 * 1000;
 /** Rewrites the server's "YYYY-MM-DD..." to "DD/MM/YYYY", dropping any time of day. */
 export function dataCorreio(data: string): string {
   return `${data.substring(8, 10)}/${data.substring(5, 7)}/${data.substring(0, 4)}`;
-}
-
-/**
- * The records of a reply's list: a value that is no list counts as an empty list, and entries
- * that are no records are skipped (the list itself is kept when there is nothing to skip).
- */
-export function registros<T extends object>(valor: unknown): T[] {
-  if (!Array.isArray(valor)) {
-    return [];
-  }
-  const lista = valor as unknown[];
-  const validos = lista.filter((r) => r !== null && typeof r === 'object');
-  return (validos.length === lista.length ? lista : validos) as T[];
 }
 
 /** A reply's list, or nothing when the field holds no list (the screens show that as empty). */
