@@ -42,6 +42,40 @@ function pesar(pasta: string): { js: number; css: number; arquivos: number } {
 
 const kB = (bytes: number): number => bytes / 1000;
 
+/** Who a module of the build belongs to: its package, or the app's own code. */
+function dono(entrada: string): string {
+  const pacote = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(entrada);
+  return pacote ? pacote[1] : entrada.startsWith('src/') ? 'app code' : 'other';
+}
+
+/** Bytes before gzip that each package puts in the initial files, from esbuild's metafile. */
+function porDono(build: { pasta: string; stats: string }): Map<string, number> {
+  const meta = JSON.parse(readFileSync(build.stats, 'utf8')) as {
+    outputs: Record<string, { inputs: Record<string, { bytesInOutput: number }> }>;
+  };
+  const partes = new Map<string, number>();
+  for (const arquivo of arquivosIniciais(readFileSync(join(build.pasta, 'index.html'), 'utf8'))) {
+    for (const [entrada, { bytesInOutput }] of Object.entries(
+      meta.outputs[arquivo]?.inputs ?? {},
+    )) {
+      partes.set(dono(entrada), (partes.get(dono(entrada)) ?? 0) + bytesInOutput);
+    }
+  }
+  return partes;
+}
+
+/** The packages that add the most to the app's initial files beyond the starter's. */
+function maioresDiferencas(ambiente: Ambiente, quantas: number): string {
+  const app = porDono(ambiente.builds.app);
+  const starter = porDono(ambiente.builds.starter);
+  return [...app]
+    .map(([nome, bytes]) => ({ nome, bytes, contra: starter.get(nome) ?? 0 }))
+    .sort((a, b) => b.bytes - b.contra - (a.bytes - a.contra))
+    .slice(0, quantas)
+    .map((p) => `${p.nome} ${kB(p.bytes).toFixed(0)} (${kB(p.contra).toFixed(0)})`)
+    .join(', ');
+}
+
 export const bundle: Figura = async (ambiente: Ambiente): Promise<Linha[]> => {
   const app = pesar(ambiente.builds.app.pasta);
   const starter = pesar(ambiente.builds.starter.pasta);
@@ -60,7 +94,9 @@ export const bundle: Figura = async (ambiente: Ambiente): Promise<Linha[]> => {
   return [
     {
       ...linha('initial bundle (gzip -9)', app.js + app.css, starter.js + starter.css, 2.0),
-      nota: `${app.arquivos} files against ${starter.arquivos}`,
+      nota:
+        `${app.arquivos} files against ${starter.arquivos}; most added, kB before gzip ` +
+        `(starter's): ${maioresDiferencas(ambiente, 10)}`,
     },
     linha('  of which JS', app.js, starter.js),
     linha('  of which CSS', app.css, starter.css),
