@@ -184,11 +184,23 @@ const ABAS = [
     badge: (abas: TabsPage) => abas.badgeCorreio(),
     formas: {
       lista: [{ Mensagens: MENSAGENS }],
-      faltando: { Mensagens: [{ UsuarioOrigemNome: 'ELAINE' }, 'x'] },
+      faltando: {
+        Mensagens: [
+          { UsuarioOrigemNome: 'ELAINE' },
+          'x',
+          { UsuarioOrigemNome: 'FABIO', DataMensagem: '' },
+        ],
+      },
       textos: { Mensagens: [{ DataMensagem: 20260610, UsuarioOrigemNome: 'CARLA', Mensagem: 7 }] },
     },
     // A date that is no text is shown as it came rather than cut into pieces.
-    linhas: { faltando: [['ELAINE', '', '']], textos: [['CARLA', '20260610', '7']] },
+    linhas: {
+      faltando: [
+        ['ELAINE', '', ''],
+        ['FABIO', '', ''],
+      ],
+      textos: [['CARLA', '20260610', '7']],
+    },
     rota: '/correio-detalhes',
     detalhe: CorreioDetalhesPage as Type<unknown>,
     mostrado: (e: HTMLElement) =>
@@ -224,7 +236,7 @@ describe.each(ABAS)('$nome tab under every fault', (aba) => {
     // A failed load shows nothing; a reply without a list of records empties it.
     const forma = comRegistros(falha);
     expect(linhas()).toEqual(forma ? aba.linhas[forma] : []);
-    expect(aba.badge(abas)).toBe(forma ? 1 : 0);
+    expect(aba.badge(abas)).toBe(forma ? aba.linhas[forma].length : 0);
     expect(vistos.alertas).toEqual([]);
     semEstragos();
 
@@ -259,7 +271,7 @@ describe.each(ABAS)('$nome tab under every fault', (aba) => {
     const forma = comRegistros(falha);
     const esperadas = falhaHttp(falha) ? aba.linhasIniciais : forma ? aba.linhas[forma] : [];
     expect(linhas()).toEqual(esperadas);
-    expect(aba.badge(abas)).toBe(forma ? 1 : 0);
+    expect(aba.badge(abas)).toBe(forma ? aba.linhas[forma].length : 0);
     expect(vistos.alertas).toEqual([]);
     semEstragos();
 
