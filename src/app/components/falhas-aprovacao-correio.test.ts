@@ -153,16 +153,17 @@ const ABAS = [
       texto(e.querySelector('.consultor')),
       ...[...e.querySelectorAll('.campo .valor')].map(texto),
     ],
-    // A field the server left out shows empty, never as "undefined" or "null".
+    // A field the server left out shows empty, never as "undefined" or "null"; an amount
+    // sent as text shows as the number it is.
     detalhes: {
       faltando: ['Aprovação -', 'Consultor:', 'ELAINE', 'R$', '', '%', '', '', 'R$', '%'],
       textos: [
         'Aprovação - 409',
         'Consultor: MÁRCIA LOPES',
         'ANA PAULA',
-        'R$ 1250.00',
+        'R$ 1250',
         '1.2',
-        '8.50%',
+        '8.5%',
         'KICKS',
         'PLK1234',
         'R$ 96.3',
