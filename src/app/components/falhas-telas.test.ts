@@ -1,35 +1,23 @@
 // The screens that handle their own replies, under every fault kind: what the screen shows,
 // that nothing throws, that the indicator closes and that the stored entries keep their form.
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ErrorHandler } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
-import { Router } from '@angular/router';
-import {
-  AlertController,
-  type AlertOptions,
-  LoadingController,
-  NavController,
-  provideIonicAngular,
-} from '@ionic/angular';
 import { provideMockStore } from '@ngrx/store/testing';
-import { config } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { administracaoImports } from '../administracao';
 import { ionicComponents } from '../ionic-components';
 import { Login } from '../models/login';
-import { TokenStore } from '../platform/token-store';
 import { SearchPipe } from '../search.pipe';
-import { limiteEspera } from '../services/limite-espera';
+import { aplicar, type Falha, FALHAS, falhaHttp, HTML } from '../../testing/falhas-http';
 import {
-  aplicar,
-  entradasForaDaForma,
-  type Falha,
-  FALHAS,
-  falhaHttp,
-  HTML,
-} from '../../testing/falhas-http';
+  assentar,
+  encerrarTelas,
+  iniciarTelas,
+  provedoresTelas,
+  semEstragos,
+  vistos,
+} from '../../testing/telas-falsas';
 import { ConfiguracaoPage } from './configuracao/configuracao.page';
 import { LoginPage } from './login/login.page';
 import { UsuariosLogadosPage } from './usuarios-logados/usuarios-logados.page';
@@ -37,100 +25,24 @@ import { UsuariosLogadosPage } from './usuarios-logados/usuarios-logados.page';
 const SERVIDOR = 'http://127.0.0.1:8090';
 
 let http: HttpTestingController;
-let alertas: [string | undefined, unknown][];
-let rotas: string[];
-let abertos: number;
-let erros: unknown[];
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  localStorage.clear();
-  sessionStorage.clear();
-  Object.entries({
+  iniciarTelas({
     IP: 'http://127.0.0.1',
     Porta: '8090',
     versaoTeste: 'false',
     primeiroAcesso: 'true',
     AcessoRapido: '["Configurações"]',
-  }).forEach(([chave, valor]) => localStorage.setItem(chave, valor));
-  alertas = [];
-  rotas = [];
-  abertos = 0;
-  erros = [];
-  config.onUnhandledError = (erro) => erros.push(erro);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
   TestBed.configureTestingModule({
     declarations: [LoginPage, UsuariosLogadosPage, SearchPipe],
     imports: [FormsModule, ...ionicComponents, ...administracaoImports],
-    providers: [
-      provideIonicAngular(),
-      provideHttpClient(withInterceptors([limiteEspera])),
-      provideHttpClientTesting(),
-      provideMockStore(),
-      { provide: ErrorHandler, useValue: { handleError: (erro: unknown) => erros.push(erro) } },
-      { provide: Router, useValue: { navigateByUrl: async (url: string) => !!rotas.push(url) } },
-      { provide: NavController, useValue: { back: vi.fn() } },
-      {
-        provide: TokenStore,
-        useValue: {
-          get: () => sessionStorage.getItem('access_token'),
-          set: async (t: string) => sessionStorage.setItem('access_token', t),
-        },
-      },
-      {
-        provide: AlertController,
-        useValue: {
-          create: async (o: AlertOptions) => {
-            alertas.push([o.header, o.message]);
-            return { present: async () => undefined, onWillDismiss: () => new Promise(() => 0) };
-          },
-        },
-      },
-      {
-        provide: LoadingController,
-        useValue: {
-          create: async () => {
-            let aberto = false;
-            return {
-              present: async () => {
-                aberto = true;
-                abertos++;
-              },
-              dismiss: async () => {
-                abertos -= aberto ? 1 : 0;
-                aberto = false;
-                return true;
-              },
-            };
-          },
-        },
-      },
-    ],
+    providers: [...provedoresTelas(), provideMockStore()],
   });
   http = TestBed.inject(HttpTestingController);
 });
 
-afterEach(() => {
-  config.onUnhandledError = null;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  localStorage.clear();
-  sessionStorage.clear();
-});
-
-async function assentar(): Promise<void> {
-  await vi.advanceTimersByTimeAsync(0);
-  for (let i = 0; i < 20; i++) {
-    await Promise.resolve();
-  }
-}
-
-/** After every pair: nothing thrown, no indicator up, every entry in its form. */
-function semEstragos(): void {
-  expect(erros).toEqual([]);
-  expect(abertos).toBe(0);
-  expect(entradasForaDaForma()).toEqual([]);
-}
+afterEach(encerrarTelas);
 
 const semFalha = { lista: null, faltando: null, textos: null };
 
@@ -196,9 +108,9 @@ describe('sign-in under every fault', () => {
         : falha.tipo === 'forma' && falha.forma === 'faltando'
           ? 'semUsuario'
           : 'semResultado';
-    expect(alertas).toEqual(esperado[caso]);
+    expect(vistos.alertas).toEqual(esperado[caso]);
     expect(localStorage.getItem('Usuario')).toBe(caso === 'sucesso' ? '12' : null);
-    expect(rotas).toEqual(caso === 'sucesso' ? ['/tabs/dual-view'] : []);
+    expect(vistos.rotas).toEqual(caso === 'sucesso' ? ['/tabs/dual-view'] : []);
     expect(token.length).toBe(caso === 'sucesso' ? 1 : 0);
     semEstragos();
     http.verify();
@@ -223,8 +135,8 @@ describe('sign-in under every fault', () => {
         : falha.tipo === 'forma' && falha.forma === 'textos'
           ? null
           : 'Não foi possivel gerar token de acesso';
-    expect(alertas).toEqual(aviso === null ? [] : [['Aviso', aviso]]);
-    expect(rotas).toEqual(aviso === null ? ['/tabs/dual-view'] : []);
+    expect(vistos.alertas).toEqual(aviso === null ? [] : [['Aviso', aviso]]);
+    expect(vistos.rotas).toEqual(aviso === null ? ['/tabs/dual-view'] : []);
     // The sign-in entries stay stored whatever became of the token.
     expect([localStorage.getItem('Usuario'), localStorage.getItem('logado')]).toEqual([
       '12',
@@ -255,7 +167,7 @@ describe('connection test under every fault', () => {
         : falhaHttp(falha)
           ? [['Atenção!', 'Não foi possível conectar com o servidor']]
           : [];
-    expect(alertas).toEqual(mensagem);
+    expect(vistos.alertas).toEqual(mensagem);
     semEstragos();
     http.verify();
   });
@@ -294,7 +206,7 @@ describe('signed-in users screen under every fault', () => {
     await assentar();
     fixture.detectChanges();
 
-    expect(alertas).toEqual(falhaHttp(falha) ? [['Atenção!', textoDaFalha(falha)]] : []);
+    expect(vistos.alertas).toEqual(falhaHttp(falha) ? [['Atenção!', textoDaFalha(falha)]] : []);
     const contadores =
       falha.tipo === 'forma' && falha.forma === 'textos'
         ? ['2', '25']
@@ -328,7 +240,7 @@ describe('signed-in users screen under every fault', () => {
     await assentar();
     fixture.detectChanges();
 
-    expect(alertas).toEqual(falhaHttp(falha) ? [['Atenção!', textoDaFalha(falha)]] : []);
+    expect(vistos.alertas).toEqual(falhaHttp(falha) ? [['Atenção!', textoDaFalha(falha)]] : []);
     // A reply that is no record changes nothing; a record's missing list is an empty grid.
     const linhas =
       falha.tipo === 'forma' && falha.forma === 'faltando'
@@ -354,7 +266,7 @@ describe('signed-in users screen under every fault', () => {
     await assentar();
     http.expectOne(LOGADOS).flush({ usuariosLogados: 'x' });
     await assentar();
-    expect(alertas).toEqual([['Atenção!', HTML]]);
+    expect(vistos.alertas).toEqual([['Atenção!', HTML]]);
     semEstragos();
   });
 });

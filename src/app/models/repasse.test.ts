@@ -66,6 +66,22 @@ describe('approval hand-off', () => {
     ]);
   });
 
+  it('hands an amount or a percentage sent as text on as the number it is', () => {
+    const comTextos = {
+      ...aprovacao,
+      PorcentagemPecasSolicitado: '8.50',
+      PorcentagemServicosSolicitado: '0',
+      ValorPecasSolicitado: '760.00',
+      ValorServicosSolicitado: '1.250,00',
+      CodigoAprovacao: '0409',
+    } as unknown as Aprovacao;
+    gravarRepasseAprovacao(comTextos);
+    // A text that is no plain number is handed on as it came, and the codes stay texts.
+    expect(
+      (['pcPeca', 'pcServ', 'vPeca', 'vServ', 'codAprov', 'filial'] as const).map(lerRepasse),
+    ).toEqual(['8.5', '0', '760', '1.250,00', '0409', '1.2']);
+  });
+
   it('overwrites every entry, and hands a missing or null field on as empty text', () => {
     localStorage.setItem('placa', 'ANTIGA');
     localStorage.setItem('consultor', 'ANTIGO');

@@ -40,9 +40,23 @@ export const REPASSE_MENSAGEM: readonly (readonly [ChaveRepasse, keyof Mensagem]
   ['msg', 'Mensagem'],
 ];
 
+/** The approval's amounts and percentages, which the server sends as numbers. */
+const NUMEROS_APROVACAO = new Set<keyof Aprovacao>([
+  'PorcentagemPecasSolicitado',
+  'PorcentagemServicosSolicitado',
+  'ValorPecasSolicitado',
+  'ValorServicosSolicitado',
+]);
+
+/** A plain decimal sent as text is the number it spells ("760.00" is 760); else as it came. */
+function comoNumero(valor: unknown): unknown {
+  return typeof valor === 'string' && /^-?\d+(\.\d+)?$/.test(valor) ? Number(valor) : valor;
+}
+
 export function gravarRepasseAprovacao(aprovacao: Aprovacao): void {
   for (const [chave, campo] of REPASSE_APROVACAO) {
-    Repasse.gravar(chave, textoRepasse(aprovacao[campo]));
+    const valor = aprovacao[campo];
+    Repasse.gravar(chave, textoRepasse(NUMEROS_APROVACAO.has(campo) ? comoNumero(valor) : valor));
   }
 }
 

@@ -41,8 +41,14 @@ import { RequestHandle } from './request-handle';
 const LEGADO = '/Services/VeskQVRMobile.dll/';
 const RENOVACAO_MS = 55 * 60 * 1000;
 
-/** Rewrites the server's "YYYY-MM-DD..." to "DD/MM/YYYY", dropping any time of day. */
+/**
+ * Rewrites the server's "YYYY-MM-DD..." to "DD/MM/YYYY", dropping any time of day. A text in
+ * no such form (an empty one, a date already rewritten) is kept: cut up it would read "//".
+ */
 export function dataCorreio(data: string): string {
+  if (!/^\d{4}-\d{2}-\d{2}/.test(data)) {
+    return data;
+  }
   return `${data.substring(8, 10)}/${data.substring(5, 7)}/${data.substring(0, 4)}`;
 }
 
