@@ -7,6 +7,7 @@ import {
   formatarMoeda,
   formatarPercentual,
   getCondicoesPagamentoCardParameters,
+  getCondicoesPagamentoParameters,
   getItemBackgroundColor,
   getItensAtendimentoCardParameters,
   getItensAtendimentoParameters,
@@ -175,5 +176,23 @@ describe('payment-condition cards', () => {
       undefined,
       undefined,
     ]);
+  });
+});
+
+describe('lists of a detail record in the wrong shape', () => {
+  it.each<[string, unknown, string[]]>([
+    [
+      'a list with entries that are no records',
+      [null, 'x', { DescricaoPagamento: 'PIX' }],
+      ['PIX'],
+    ],
+    ['a record instead of a list', { DescricaoPagamento: 'PIX' }, []],
+    ['a text instead of a list', 'PIX', []],
+  ])('%s: one card per record, and no error', (_caso, lista, titulos) => {
+    const comoLista = lista as CondicaoPagamento[];
+    expect(getCondicoesPagamentoParameters(comoLista).items.map((c) => c.title)).toEqual(titulos);
+    expect(
+      getItensAtendimentoParameters(comoLista as unknown as ItemAtendimentoBalcao[]).items.length,
+    ).toBe(titulos.length);
   });
 });

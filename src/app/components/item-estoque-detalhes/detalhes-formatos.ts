@@ -9,6 +9,7 @@ import {
   CardListParameters,
   CardParameters,
 } from '../../utils/selectable-card-list/card-parameters';
+import { registros } from '../../services/registros';
 
 // No other locale is set up: amounts, percentages and dates read as en-US.
 const LOCALE = 'en-US';
@@ -129,7 +130,10 @@ export function getItensAtendimentoParameters(
   return {
     isMultipleSelection: false,
     showRadio: true,
-    items: (itens ?? []).map((item) => getItensAtendimentoCardParameters(item, abrirMenu)),
+    // The detail record's own list comes as the server sent it: no list counts as none.
+    items: registros<ItemAtendimentoBalcao>(itens).map((item) =>
+      getItensAtendimentoCardParameters(item, abrirMenu),
+    ),
   };
 }
 
@@ -157,6 +161,6 @@ export function getCondicoesPagamentoParameters(
   return {
     isMultipleSelection: false,
     showRadio: false,
-    items: (condicoes ?? []).map(getCondicoesPagamentoCardParameters),
+    items: registros<CondicaoPagamento>(condicoes).map(getCondicoesPagamentoCardParameters),
   };
 }
