@@ -16,7 +16,10 @@ import { SearchPipe } from '../../search.pipe';
 import { AtendimentoBalcaoService } from '../../services/atendimento-balcao.service';
 import { ItemCardComponent } from '../../utils/selectable-card-list/item-card/item-card.component';
 import { SelectableCardListComponent } from '../../utils/selectable-card-list/selectable-card-list.component';
-import { ModalClienteComponent } from './modal-cliente/modal-cliente.component';
+import {
+  getClienteCardParameters,
+  ModalClienteComponent,
+} from './modal-cliente/modal-cliente.component';
 import { ModalDepartamentoComponent } from './modal-departamento/modal-departamento.component';
 import { ModalUsuarioComponent } from './modal-usuario/modal-usuario.component';
 
@@ -222,6 +225,17 @@ describe('customer picker', () => {
       'Endereço RUA DOS ANDRADAS, 1200',
       'Município PORTO ALEGRE',
     ]);
+  });
+
+  it.each<[unknown, string | null]>([
+    [1024, '1024'],
+    ['1024', '1024'],
+    [0, null],
+    ['0', null],
+    [undefined, null],
+  ])('a customer code %j shows as "Código" %j', (codigo, texto) => {
+    const card = getClienteCardParameters({ Cliente: codigo, Nome: 'ANA' } as ClienteConsulta);
+    expect(card.cardItems[0]).toEqual({ label: 'Código', text: texto });
   });
 
   it.each<[string, unknown[], string[], unknown]>([
