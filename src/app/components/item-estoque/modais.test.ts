@@ -19,6 +19,7 @@ import { SelectableCardListComponent } from '../../utils/selectable-card-list/se
 import {
   getClienteCardParameters,
   ModalClienteComponent,
+  resultadoCliente,
 } from './modal-cliente/modal-cliente.component';
 import { ModalDepartamentoComponent } from './modal-departamento/modal-departamento.component';
 import { ModalUsuarioComponent } from './modal-usuario/modal-usuario.component';
@@ -225,6 +226,14 @@ describe('customer picker', () => {
       'Endereço RUA DOS ANDRADAS, 1200',
       'Município PORTO ALEGRE',
     ]);
+  });
+
+  it('hands back no name, not an undefined one, for a chosen customer the reply gives none', () => {
+    const semNome = { Cliente: '1024' } as unknown as ClienteConsulta;
+    expect(resultadoCliente([1024], [semNome])).toStrictEqual({
+      resultValue: 1024,
+      nomeCliente: null,
+    });
   });
 
   it.each<[unknown, string | null]>([

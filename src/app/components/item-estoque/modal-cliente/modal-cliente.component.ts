@@ -63,7 +63,7 @@ export function resultadoCliente(
   const cliente = clientes?.find((c) => valorIgual(c.Cliente, codigo));
   return {
     resultValue: codigo as number | string,
-    nomeCliente: cliente ? cliente.Nome : null,
+    nomeCliente: cliente?.Nome ?? null,
   };
 }
 
