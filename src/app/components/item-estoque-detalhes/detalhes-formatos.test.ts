@@ -7,13 +7,14 @@ import {
   formatarMoeda,
   formatarPercentual,
   getCondicoesPagamentoCardParameters,
+  getCondicoesPagamentoParameters,
   getItemBackgroundColor,
   getItensAtendimentoCardParameters,
   getItensAtendimentoParameters,
 } from './detalhes-formatos';
 
 describe('formats', () => {
-  it.each<[number | null | undefined, string, string]>([
+  it.each<[unknown, string, string]>([
     [2.5, 'R$2.50', '2.5%'],
     [-2.5, '-R$2.50', '-2.5%'],
     [1234.5, 'R$1,234.50', '1,234.5%'],
@@ -25,7 +26,12 @@ describe('formats', () => {
     [14.3, 'R$14.30', '14.3%'],
     [null, '', ''],
     [undefined, '', ''],
-  ])('%s: money %j, percent %j', (valor, moeda, percentual) => {
+    // Amounts the server sent as texts.
+    ['-2.5', '-R$2.50', '-2.5%'],
+    ['1234.5', 'R$1,234.50', '1,234.5%'],
+    ['', '', ''],
+    ['abc', '', ''],
+  ])('%j: money %j, percent %j', (valor, moeda, percentual) => {
     expect([formatarMoeda(valor), formatarPercentual(valor)]).toEqual([moeda, percentual]);
   });
 
@@ -127,7 +133,7 @@ describe('item cards', () => {
     ['RentabilidadePercentual', 'Rentabilidade (%)'],
     ['Quantidade', 'Quantidade'],
   ])('%s of 0 or absent leaves "%s" without text', (campo, label) => {
-    for (const valor of [0, undefined]) {
+    for (const valor of [0, '0', undefined, 'abc']) {
       const card = getItensAtendimentoCardParameters({ ...ITEM, [campo]: valor });
       expect(card.cardItems.find((i) => i.label === label)!.text).toBeNull();
     }
@@ -175,5 +181,45 @@ describe('payment-condition cards', () => {
       undefined,
       undefined,
     ]);
+  });
+});
+
+it('reads item amounts and counts the server sent as texts as their numbers', () => {
+  const card = getItensAtendimentoCardParameters({
+    ...ITEM,
+    Quantidade: '4',
+    ValorUnitario: '58.36',
+    DescontoPercentual: '7',
+  } as unknown as ItemAtendimentoBalcao);
+  const texto = (label: string) => card.cardItems.find((i) => i.label === label)!.text;
+  expect([texto('Quantidade'), texto('Valor Unitário'), texto('Desconto (%)')]).toEqual([
+    '4',
+    'R$58.36',
+    '7.0%',
+  ]);
+  expect(
+    getCondicoesPagamentoCardParameters({
+      DescricaoPagamento: 'PIX',
+      Condicao: 1,
+      Valor: '12.5' as unknown as number,
+    }).cardItems[1].text,
+  ).toBe('R$ 12.5');
+});
+
+describe('lists of a detail record in the wrong shape', () => {
+  it.each<[string, unknown, string[]]>([
+    [
+      'a list with entries that are no records',
+      [null, 'x', { DescricaoPagamento: 'PIX' }],
+      ['PIX'],
+    ],
+    ['a record instead of a list', { DescricaoPagamento: 'PIX' }, []],
+    ['a text instead of a list', 'PIX', []],
+  ])('%s: one card per record, and no error', (_caso, lista, titulos) => {
+    const comoLista = lista as CondicaoPagamento[];
+    expect(getCondicoesPagamentoParameters(comoLista).items.map((c) => c.title)).toEqual(titulos);
+    expect(
+      getItensAtendimentoParameters(comoLista as unknown as ItemAtendimentoBalcao[]).items.length,
+    ).toBe(titulos.length);
   });
 });

@@ -8,24 +8,26 @@ import {
   CardItem,
   CardListParameters,
   CardParameters,
+  numero,
 } from '../../utils/selectable-card-list/card-parameters';
+import { registros } from '../../services/registros';
 
 // No other locale is set up: amounts, percentages and dates read as en-US.
 const LOCALE = 'en-US';
 
-type Valor = number | null | undefined;
-
-/** "R$2.50", "-R$2.50", "R$1,234.50"; empty when absent. */
-export function formatarMoeda(valor: Valor): string {
-  return typeof valor === 'number' ? formatCurrency(valor, LOCALE, 'R$', 'BRL', '1.2-2') : '';
+/** "R$2.50", "-R$2.50", "R$1,234.50"; empty when absent. An amount sent as text counts too. */
+export function formatarMoeda(valor: unknown): string {
+  const n = numero(valor);
+  return n === null ? '' : formatCurrency(n, LOCALE, 'R$', 'BRL', '1.2-2');
 }
 
 /**
  * The value is already in percent units (12.5 is 12.5 %): "12.5%", "7.0%". Formatted as a
  * number with the sign appended, so no division by 100 can add float noise before rounding.
  */
-export function formatarPercentual(valor: Valor): string {
-  return typeof valor === 'number' ? `${formatNumber(valor, LOCALE, '1.1-2')}%` : '';
+export function formatarPercentual(valor: unknown): string {
+  const n = numero(valor);
+  return n === null ? '' : `${formatNumber(n, LOCALE, '1.1-2')}%`;
 }
 
 /** A date text in the phone's zone; one without a zone reads as local time. */
@@ -71,8 +73,10 @@ export function camposDetalhe(d: DetalhesAtendimentoBalcao): CampoDetalhe[] {
 }
 
 /** A row's text only for a non-zero amount: the card leaves the row out otherwise. */
-const seNaoZero = (valor: Valor, formato: (v: number) => string): string | null =>
-  typeof valor === 'number' && valor !== 0 ? formato(valor) : null;
+const seNaoZero = (valor: unknown, formato: (v: number) => string): string | null => {
+  const n = numero(valor);
+  return n !== null && n !== 0 ? formato(n) : null;
+};
 
 /** 2 approved, 7 rejected, anything else (the text "2" included) neutral. */
 export function getItemBackgroundColor(cor: unknown): boolean | undefined {
@@ -129,7 +133,10 @@ export function getItensAtendimentoParameters(
   return {
     isMultipleSelection: false,
     showRadio: true,
-    items: (itens ?? []).map((item) => getItensAtendimentoCardParameters(item, abrirMenu)),
+    // The detail record's own list comes as the server sent it: no list counts as none.
+    items: registros<ItemAtendimentoBalcao>(itens).map((item) =>
+      getItensAtendimentoCardParameters(item, abrirMenu),
+    ),
   };
 }
 
@@ -157,6 +164,6 @@ export function getCondicoesPagamentoParameters(
   return {
     isMultipleSelection: false,
     showRadio: false,
-    items: (condicoes ?? []).map(getCondicoesPagamentoCardParameters),
+    items: registros<CondicaoPagamento>(condicoes).map(getCondicoesPagamentoCardParameters),
   };
 }

@@ -300,6 +300,19 @@ describe('ItemEstoqueDetalhesPage', () => {
     expect(cartoes()).toEqual(['Filtro|Pendente']);
   });
 
+  it('reads lists of the wrong shape in the detail as empty: no card, and the empty text', async () => {
+    await abrir();
+    await carregar(
+      detalhe({ CondicoesPagamento: 'Boleto' as unknown as [] }),
+      'Pastilha' as unknown as [],
+    );
+    await aba('Condicoes');
+    expect(cartoes()).toEqual([]);
+    expect(el().textContent).toContain(
+      'O atendimento não possui condições de pagamento associadas.',
+    );
+  });
+
   it('gives narrow-built item cards the action that opens the menu', async () => {
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: 767 });
     await abrir();

@@ -18,6 +18,7 @@ import {
   selectFiltroAtendimentoBalcao,
 } from '../../reducers';
 import { AtendimentoBalcaoService } from '../../services/atendimento-balcao.service';
+import { registros } from '../../services/registros';
 import {
   FloatButtonsComponent,
   LARGURA_ESTREITA,
@@ -61,11 +62,12 @@ export class ItemEstoqueDetalhesPage implements OnInit {
     const detalhe = this.atendimentoDetalhe();
     return detalhe ? camposDetalhe(detalhe) : [];
   });
+  // Counted as the cards are built, so a list of the wrong shape reads as empty in both.
   protected readonly semItens = computed(
-    () => !this.atendimentoDetalhe()?.ItensDoAtendimento?.length,
+    () => registros(this.atendimentoDetalhe()?.ItensDoAtendimento).length === 0,
   );
   protected readonly semCondicoes = computed(
-    () => !this.atendimentoDetalhe()?.CondicoesPagamento?.length,
+    () => registros(this.atendimentoDetalhe()?.CondicoesPagamento).length === 0,
   );
   protected readonly botoesItemAtivos = computed(
     () => this.itemSelected().length > 0 && this.tabSelected() === 'Itens',

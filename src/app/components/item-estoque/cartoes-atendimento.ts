@@ -3,6 +3,7 @@ import { AtendimentoBalcao } from '../../models/atendimento-balcao';
 import {
   CardListParameters,
   CardParameters,
+  textoNaoZero,
 } from '../../utils/selectable-card-list/card-parameters';
 
 /** A date as the cards show it; none when the server's text is missing or no date. */
@@ -29,10 +30,13 @@ export function getListaAtendimentoCardParameters(
     buttonText: 'Detalhes',
     buttonHandler: detalhes,
     cardItems: [
-      { label: 'Contato', text: Contato ? String(Contato) : null },
+      { label: 'Contato', text: textoNaoZero(Contato) },
       { label: 'Data/Hora', text: dataFormatada(atendimento.DataContato, 'dd/MM/yyyy HH:mm') },
       { label: 'Validade', text: dataFormatada(atendimento.DataValidade, 'dd/MM/yyyy') },
-      { label: 'Dias Abertos', text: NumeroDiasAberto ? `${NumeroDiasAberto} dias` : null },
+      {
+        label: 'Dias Abertos',
+        text: textoNaoZero(NumeroDiasAberto) === null ? null : `${NumeroDiasAberto} dias`,
+      },
       {
         label: 'Usuario abriu conta',
         text: NomeUsuario === undefined || NomeUsuario === null ? null : String(NomeUsuario),

@@ -439,6 +439,23 @@ describe('result cards', () => {
       ['Data/Hora: 01/12/2026 09:05', 'Usuario abriu conta: BALCAO.PEDRO'],
     ],
     [
+      // Numbers the server sent as texts: "0" is no number and no day, as 0 is.
+      'zeros as texts',
+      { Contato: '0', NumeroDiasAberto: '0' } as unknown as Partial<AtendimentoBalcao>,
+      ['Data/Hora: 01/12/2026 09:05', 'Validade: 20/12/2026', 'Usuario abriu conta: BALCAO.PEDRO'],
+    ],
+    [
+      'numbers as texts',
+      { Contato: '50101', NumeroDiasAberto: '3' } as unknown as Partial<AtendimentoBalcao>,
+      [
+        'Contato: 50101',
+        'Data/Hora: 01/12/2026 09:05',
+        'Validade: 20/12/2026',
+        'Dias Abertos: 3 dias',
+        'Usuario abriu conta: BALCAO.PEDRO',
+      ],
+    ],
+    [
       'a date the server garbled',
       { DataContato: 'ontem', NomeUsuario: undefined },
       ['Contato: 50101', 'Validade: 20/12/2026', 'Dias Abertos: 27 dias'],

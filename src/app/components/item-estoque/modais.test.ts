@@ -16,7 +16,11 @@ import { SearchPipe } from '../../search.pipe';
 import { AtendimentoBalcaoService } from '../../services/atendimento-balcao.service';
 import { ItemCardComponent } from '../../utils/selectable-card-list/item-card/item-card.component';
 import { SelectableCardListComponent } from '../../utils/selectable-card-list/selectable-card-list.component';
-import { ModalClienteComponent } from './modal-cliente/modal-cliente.component';
+import {
+  getClienteCardParameters,
+  ModalClienteComponent,
+  resultadoCliente,
+} from './modal-cliente/modal-cliente.component';
 import { ModalDepartamentoComponent } from './modal-departamento/modal-departamento.component';
 import { ModalUsuarioComponent } from './modal-usuario/modal-usuario.component';
 
@@ -222,6 +226,25 @@ describe('customer picker', () => {
       'Endereço RUA DOS ANDRADAS, 1200',
       'Município PORTO ALEGRE',
     ]);
+  });
+
+  it('hands back no name, not an undefined one, for a chosen customer the reply gives none', () => {
+    const semNome = { Cliente: '1024' } as unknown as ClienteConsulta;
+    expect(resultadoCliente([1024], [semNome])).toStrictEqual({
+      resultValue: 1024,
+      nomeCliente: null,
+    });
+  });
+
+  it.each<[unknown, string | null]>([
+    [1024, '1024'],
+    ['1024', '1024'],
+    [0, null],
+    ['0', null],
+    [undefined, null],
+  ])('a customer code %j shows as "Código" %j', (codigo, texto) => {
+    const card = getClienteCardParameters({ Cliente: codigo, Nome: 'ANA' } as ClienteConsulta);
+    expect(card.cardItems[0]).toEqual({ label: 'Código', text: texto });
   });
 
   it.each<[string, unknown[], string[], unknown]>([

@@ -43,6 +43,19 @@ export function valorIgual(a: unknown, b: unknown): boolean {
   return codigo(a) && codigo(b) && String(a) === String(b);
 }
 
+/** A number the server may also send as its text ("12.5"); anything else is none. */
+export function numero(valor: unknown): number | null {
+  const lido = typeof valor === 'string' && valor.trim() !== '' ? Number(valor) : valor;
+  return typeof lido === 'number' && Number.isFinite(lido) ? lido : null;
+}
+
+/** A code or count as its text; none when missing or zero, "0" as well as 0. */
+export function textoNaoZero(valor: unknown): string | null {
+  return valor === null || valor === undefined || valor === '' || numero(valor) === 0
+    ? null
+    : String(valor);
+}
+
 /** Whether the card shows a row: an empty text, 0 and false count as no text. */
 export function linhaVisivel(item: CardItem): boolean {
   const t = item.text;

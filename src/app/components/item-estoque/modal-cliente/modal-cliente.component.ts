@@ -9,6 +9,7 @@ import {
   CardItem,
   CardListParameters,
   CardParameters,
+  textoNaoZero,
   valorIgual,
 } from '../../../utils/selectable-card-list/card-parameters';
 
@@ -28,7 +29,7 @@ function telefone(ddd: unknown, numero: unknown): string | null {
 
 export function getClienteCardParameters(cliente: ClienteConsulta): CardParameters {
   const cardItems: CardItem[] = [
-    { label: 'Código', text: cliente.Cliente ? String(cliente.Cliente) : null },
+    { label: 'Código', text: textoNaoZero(cliente.Cliente) },
     { label: 'Telefone', text: telefone(cliente.DDDTelefone, cliente.Telefone) },
     { label: 'Celular', text: telefone(cliente.DDDCelular, cliente.Celular) },
     { label: 'CPF', text: presente(cliente.Cpf) ? String(cliente.Cpf) : null },
@@ -62,7 +63,7 @@ export function resultadoCliente(
   const cliente = clientes?.find((c) => valorIgual(c.Cliente, codigo));
   return {
     resultValue: codigo as number | string,
-    nomeCliente: cliente ? cliente.Nome : null,
+    nomeCliente: cliente?.Nome ?? null,
   };
 }
 
