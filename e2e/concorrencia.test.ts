@@ -38,8 +38,8 @@ async function fecharAlertas(page: Page, texto: string | RegExp): Promise<string
   return fechados;
 }
 
-/** Signs in, opens the search from the side menu and the request's details from its card. */
-async function abrirDetalhe(page: Page, servidor: Servidor): Promise<Locator> {
+/** Signs in, opens the search from the side menu and filters it down to one request's card. */
+async function cartaoDoAtendimento(page: Page, servidor: Servidor): Promise<Locator> {
   await gerenteEntra(page, servidor);
   await page.locator('ion-menu').getByText('Consulta Balcão', { exact: true }).click();
   const busca = page.locator('app-item-estoque');
@@ -48,6 +48,12 @@ async function abrirDetalhe(page: Page, servidor: Servidor): Promise<Locator> {
   await busca.locator('input[placeholder="Filtrar..."]').fill(String(ATENDIMENTOS.comItens));
   const cartao = busca.locator('app-item-card:not([hidden])');
   await expect(cartao).toHaveCount(1);
+  return cartao;
+}
+
+/** The request's details, opened from its card once they have loaded. */
+async function abrirDetalhe(page: Page, servidor: Servidor): Promise<Locator> {
+  const cartao = await cartaoDoAtendimento(page, servidor);
   await cartao.locator('ion-card').click();
   await cartao.locator('ion-card').click();
   await cartao.getByRole('button', { name: 'Detalhes' }).click();
@@ -328,14 +334,7 @@ test.describe('counter-service: one indicator, whatever the order of the replies
     page,
     servidor,
   }) => {
-    await gerenteEntra(page, servidor);
-    await page.locator('ion-menu').getByText('Consulta Balcão', { exact: true }).click();
-    const busca = page.locator('app-item-estoque');
-    await expect(busca.locator('app-item-card').first()).toBeVisible();
-    await semCarregando(page);
-    await busca.locator('input[placeholder="Filtrar..."]').fill(String(ATENDIMENTOS.comItens));
-    const cartao = busca.locator('app-item-card:not([hidden])');
-    await expect(cartao).toHaveCount(1);
+    const cartao = await cartaoDoAtendimento(page, servidor);
     await servidor.falha({
       path: `${FAMILIA}/Detalhes/${ATENDIMENTOS.comItens}`,
       delay: 1500,
