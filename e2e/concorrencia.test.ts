@@ -2,9 +2,11 @@ import type { Locator, Page } from '@playwright/test';
 import { ATENDIMENTOS } from '../server/balcao-dados';
 import { LOGINS, senhaDemo } from '../server/data';
 import { campo, expect, preparar, type Servidor, test, alemDeFalhas } from './support/fixtures';
-import { gerenteConectado, semCarregando } from './support/administracao';
+import { gerenteConectado, gerenteEntra, semCarregando } from './support/administracao';
 
 const FAMILIA = '/VeskQVR/Pecas/Consultas/AtendimentoBalcao';
+const TESTE_CONEXAO = '/Services/VeskQVRMobile.dll';
+const INSERIR = '/VeskQVR/Cadastro/InserirAnexoProposta';
 const WIDE = { width: 1280, height: 800 };
 
 const alerta = (page: Page) => page.locator('ion-alert');
@@ -15,9 +17,9 @@ async function toqueDuplo(botao: Locator): Promise<void> {
   await botao.dblclick();
 }
 
-/** Closes every alert that the taps opened, one after the other, each with its message. */
-async function fecharAlertas(page: Page, texto: string | RegExp): Promise<number> {
-  let fechados = 0;
+/** Closes every alert that the taps opened, one after the other; their messages, in turn. */
+async function fecharAlertas(page: Page, texto: string | RegExp): Promise<string[]> {
+  const fechados: string[] = [];
   let abertos = await alerta(page).count();
   while (abertos > 0) {
     // The one on top is the overlay created last, not the last in the page.
@@ -28,21 +30,39 @@ async function fecharAlertas(page: Page, texto: string | RegExp): Promise<number
     });
     const deCima = page.locator(`ion-alert#${topo}`);
     await expect(deCima.locator('.alert-message')).toContainText(texto);
+    fechados.push((await deCima.locator('.alert-message').textContent()) ?? '');
     await deCima.getByRole('button', { name: 'OK' }).click();
-    fechados++;
     await expect(alerta(page)).toHaveCount(abertos - 1);
     abertos = await alerta(page).count();
   }
   return fechados;
 }
 
-async function entrar(page: Page, servidor: Servidor): Promise<void> {
-  await preparar(page, servidor);
-  await page.goto('/login');
-  await campo(page, 'Login').fill(LOGINS.gerente);
-  await campo(page, 'Senha').fill(senhaDemo());
-  await page.getByRole('button', { name: 'Entrar' }).click();
-  await expect(page).toHaveURL(/\/tabs\/dual-view$/);
+/** Signs in, opens the search from the side menu and filters it down to one request's card. */
+async function cartaoDoAtendimento(page: Page, servidor: Servidor): Promise<Locator> {
+  await gerenteEntra(page, servidor);
+  await page.locator('ion-menu').getByText('Consulta Balcão', { exact: true }).click();
+  const busca = page.locator('app-item-estoque');
+  await expect(busca.locator('app-item-card').first()).toBeVisible();
+  await semCarregando(page);
+  await busca.locator('input[placeholder="Filtrar..."]').fill(String(ATENDIMENTOS.comItens));
+  const cartao = busca.locator('app-item-card:not([hidden])');
+  await expect(cartao).toHaveCount(1);
+  return cartao;
+}
+
+/** The request's details, opened from its card once they have loaded. */
+async function abrirDetalhe(page: Page, servidor: Servidor): Promise<Locator> {
+  const cartao = await cartaoDoAtendimento(page, servidor);
+  await cartao.locator('ion-card').click();
+  await cartao.locator('ion-card').click();
+  await cartao.getByRole('button', { name: 'Detalhes' }).click();
+  const detalhe = page.locator('app-item-estoque-detalhes');
+  await expect(detalhe.locator('.detalhes .valor').first()).toHaveText(
+    String(ATENDIMENTOS.comItens),
+  );
+  await semCarregando(page);
+  return detalhe;
 }
 
 test.describe('double taps on the buttons that send', () => {
@@ -148,6 +168,140 @@ test.describe('double taps on the buttons that send', () => {
     await expect(page.locator('app-lista-aprovacao ion-item').first()).toBeVisible();
     await expect(carregando(page)).toHaveCount(0);
   });
+
+  for (const caso of [
+    {
+      nome: 'settings "OK", server reachable: each press tests, demo mode ends, the dashboard opens once',
+      falha: false,
+    },
+    {
+      nome: 'settings "OK", server unreachable: each press says so, demo mode stays on',
+      falha: true,
+    },
+  ]) {
+    test(caso.nome, async ({ page, servidor, errosConsola }) => {
+      await gerenteConectado(page, servidor, { versaoTeste: 'true' });
+      if (caso.falha) {
+        await servidor.falha({ path: TESTE_CONEXAO, status: 500, text: 'Erro', times: 2 });
+      }
+      await page.goto('/configuracao');
+      await toqueDuplo(page.getByRole('button', { name: 'OK', exact: true }));
+      await expect.poll(async () => (await servidor.pedidos(TESTE_CONEXAO)).length).toBe(2);
+      if (caso.falha) {
+        await expect(alerta(page)).toHaveCount(2);
+        await fecharAlertas(page, 'Não foi possível conectar com o servidor');
+        await expect(page).toHaveURL(/\/configuracao$/);
+      } else {
+        await expect(page).toHaveURL(/\/tabs\/dual-view$/);
+        await expect(page.locator('app-dual-view')).toHaveCount(1);
+        await expect(
+          page.locator('app-dual-view ion-card:not(.card-disabled)').first(),
+        ).toBeVisible();
+        await expect(alerta(page)).toHaveCount(0);
+      }
+      await expect(carregando(page)).toHaveCount(0);
+      const entradas = await page.evaluate(() => ({ ...localStorage }));
+      expect(entradas).toMatchObject({
+        IP: 'http://127.0.0.1',
+        Porta: String(servidor.porta),
+        primeiroAcesso: 'true',
+        versaoTeste: caso.falha ? 'true' : 'false',
+      });
+      expect(alemDeFalhas(errosConsola)).toEqual([]);
+    });
+  }
+
+  test('"Incluir Anexo": each file chosen is sent once, the list ends with all, no indicator is left', async ({
+    page,
+    servidor,
+    errosConsola,
+  }) => {
+    await gerenteConectado(page, servidor);
+    await page.goto('/anexo-proposta');
+    await campo(page, 'Digite o número da proposta').fill('4521');
+    await page.getByRole('button', { name: 'Buscar' }).click();
+    const anexos = page.locator('ion-list.anexos ion-item');
+    await expect(anexos).toHaveCount(2);
+    await semCarregando(page);
+    // Every picker the taps open gets a file of its own.
+    const escolhidos: string[] = [];
+    page.on('filechooser', (seletor) => {
+      const nome = `toque-${escolhidos.length + 1}.txt`;
+      escolhidos.push(nome);
+      void seletor.setFiles({ name: nome, mimeType: 'text/plain', buffer: Buffer.from(nome) });
+    });
+    await toqueDuplo(page.getByRole('button', { name: 'Incluir Anexo' }));
+    await expect.poll(() => escolhidos.length).toBeGreaterThan(0);
+    const enviados = async () =>
+      (await servidor.pedidos(INSERIR))
+        .map((p) => (JSON.parse(p.body) as { nomeArquivo: string }).nomeArquivo)
+        .sort();
+    await expect.poll(enviados).toEqual([...escolhidos].sort());
+    await expect
+      .poll(async () => (await anexos.allTextContents()).map((t) => t.trim()).sort())
+      .toEqual(['cnh-cliente.pdf', 'foto-frente.png', ...escolhidos].sort());
+    await expect(carregando(page)).toHaveCount(0);
+    await expect(alerta(page)).toHaveCount(0);
+    expect(await enviados()).toEqual([...escolhidos].sort());
+    expect(alemDeFalhas(errosConsola)).toEqual([]);
+  });
+
+  test.describe('the whole-request decisions on the counter-service detail', () => {
+    test.use({ viewport: WIDE });
+
+    for (const caso of [
+      {
+        botao: 'aprova-atendimento',
+        caminho: 'AprovaAtendimento',
+        feito: 'aprovado',
+        legenda: 'Autorizado',
+      },
+      {
+        botao: 'reprova-atendimento',
+        caminho: 'ReprovaAtendimento',
+        feito: 'reprovado',
+        legenda: 'Reprovado',
+      },
+    ]) {
+      test(`"${caso.feito}": each tap sends, both answers show, nothing reloads, nothing stays`, async ({
+        page,
+        servidor,
+        errosConsola,
+      }) => {
+        const contato = ATENDIMENTOS.comItens;
+        const detalhe = await abrirDetalhe(page, servidor);
+        const itens = `${FAMILIA}/Itens/1/1/${contato}`;
+        const decisao = `${FAMILIA}/${caso.caminho}/1/1/${contato}/12`;
+        await toqueDuplo(detalhe.locator(`#float-button-default-${caso.botao}`));
+        await expect
+          .poll(
+            async () => (await servidor.pedidos(decisao)).filter((p) => p.method === 'PUT').length,
+          )
+          .toBe(2);
+        await expect(alerta(page)).toHaveCount(2);
+        // The server took the first; the second finds the request decided already.
+        expect((await fecharAlertas(page, `Atendimento ${contato} `)).sort()).toEqual(
+          [
+            `Atendimento ${contato} ${caso.feito} com sucesso.`,
+            `Atendimento ${contato} já foi ${caso.feito}.`,
+          ].sort(),
+        );
+        await expect(carregando(page)).toHaveCount(0);
+        expect(await servidor.pedidos(itens)).toHaveLength(1);
+        expect(await servidor.pedidos(`${FAMILIA}/Detalhes/${contato}`)).toHaveLength(1);
+
+        // Loaded again by hand, the items show the decision.
+        await detalhe.getByRole('button', { name: 'Atualizar' }).click();
+        await expect.poll(async () => (await servidor.pedidos(itens)).length).toBe(2);
+        await semCarregando(page);
+        await detalhe.locator('ion-segment-button').filter({ hasText: 'Itens' }).click();
+        const cartoes = detalhe.locator('app-item-card:not([hidden])');
+        await expect(cartoes.filter({ hasText: caso.legenda }).first()).toBeVisible();
+        await expect(cartoes.filter({ hasText: 'Aguardando Autorização' })).toHaveCount(0);
+        expect(alemDeFalhas(errosConsola)).toEqual([]);
+      });
+    }
+  });
 });
 
 test.describe('counter-service: one indicator, whatever the order of the replies', () => {
@@ -158,7 +312,7 @@ test.describe('counter-service: one indicator, whatever the order of the replies
     servidor,
     errosConsola,
   }) => {
-    await entrar(page, servidor);
+    await gerenteEntra(page, servidor);
     await page.locator('ion-menu').getByText('Consulta Balcão', { exact: true }).click();
     const busca = page.locator('app-item-estoque');
     await expect(busca.locator('app-item-card').first()).toBeVisible();
@@ -180,14 +334,7 @@ test.describe('counter-service: one indicator, whatever the order of the replies
     page,
     servidor,
   }) => {
-    await entrar(page, servidor);
-    await page.locator('ion-menu').getByText('Consulta Balcão', { exact: true }).click();
-    const busca = page.locator('app-item-estoque');
-    await expect(busca.locator('app-item-card').first()).toBeVisible();
-    await semCarregando(page);
-    await busca.locator('input[placeholder="Filtrar..."]').fill(String(ATENDIMENTOS.comItens));
-    const cartao = busca.locator('app-item-card:not([hidden])');
-    await expect(cartao).toHaveCount(1);
+    const cartao = await cartaoDoAtendimento(page, servidor);
     await servidor.falha({
       path: `${FAMILIA}/Detalhes/${ATENDIMENTOS.comItens}`,
       delay: 1500,
@@ -236,18 +383,7 @@ test.describe('counter-service decisions', () => {
     servidor,
     errosConsola,
   }) => {
-    await entrar(page, servidor);
-    await page.locator('ion-menu').getByText('Consulta Balcão', { exact: true }).click();
-    const busca = page.locator('app-item-estoque');
-    await expect(busca.locator('app-item-card').first()).toBeVisible();
-    await semCarregando(page);
-    await busca.locator('input[placeholder="Filtrar..."]').fill(String(ATENDIMENTOS.comItens));
-    const cartao = busca.locator('app-item-card:not([hidden])');
-    await expect(cartao).toHaveCount(1);
-    await cartao.locator('ion-card').click();
-    await cartao.locator('ion-card').click();
-    await cartao.getByRole('button', { name: 'Detalhes' }).click();
-    const detalhe = page.locator('app-item-estoque-detalhes');
+    const detalhe = await abrirDetalhe(page, servidor);
     await detalhe.locator('ion-segment-button').filter({ hasText: 'Itens' }).click();
     const pendente = detalhe
       .locator('app-item-card:not([hidden])')
@@ -264,7 +400,7 @@ test.describe('counter-service decisions', () => {
     await expect(alerta(page)).toHaveCount(2);
     // Nothing is reloaded under the answers while the user reads them.
     expect(await servidor.pedidos(itens)).toHaveLength(1);
-    expect(await fecharAlertas(page, `Item ${nome}`)).toBe(2);
+    expect(await fecharAlertas(page, `Item ${nome}`)).toHaveLength(2);
     await expect(carregando(page)).toHaveCount(0);
     await expect(alerta(page)).toHaveCount(0);
     await expect.poll(async () => (await servidor.pedidos(itens)).length).toBe(3);

@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
-import { LOGINS } from '../../server/data';
-import { preparar, type Preset, type Servidor } from './fixtures';
+import { LOGINS, senhaDemo } from '../../server/data';
+import { campo, expect, preparar, type Preset, type Servidor } from './fixtures';
+
+/** The manager signs in on the sign-in screen: the only way the side menu gets its entries. */
+export async function gerenteEntra(page: Page, servidor: Servidor): Promise<void> {
+  await preparar(page, servidor);
+  await page.goto('/login');
+  await campo(page, 'Login').fill(LOGINS.gerente);
+  await campo(page, 'Senha').fill(senhaDemo());
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(page).toHaveURL(/\/tabs\/dual-view$/);
+}
 
 /** The manager signed in as sign-in leaves the phone: user 12, branch "1.1", a valid token. */
 export async function gerenteConectado(

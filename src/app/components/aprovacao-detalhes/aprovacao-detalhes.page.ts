@@ -8,6 +8,7 @@ import { Entradas } from '../../models/entradas';
 import { lerRepasse } from '../../models/repasse';
 import { mensagemFalha, textoFalha } from '../../services/http-options';
 import { TasksService } from '../../services/tasks.service';
+import { RETORNO_DECISAO } from '../aprovacao/aprovacao.page';
 import { mostrarAlerta } from '../../utils/alerta';
 
 /** What a failed decision's alert says: the server's own text, or what happened. */
@@ -95,6 +96,6 @@ export class AprovacaoDetalhesPage {
     void this.toastController
       .create({ message, duration: 2000, color })
       .then((toast) => toast.present());
-    void this.router.navigateByUrl('/tabs/aprovacao?refresh=true');
+    void this.router.navigateByUrl('/tabs/aprovacao?refresh=true', { info: RETORNO_DECISAO });
   }
 }

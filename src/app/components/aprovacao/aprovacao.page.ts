@@ -12,20 +12,27 @@ export interface Chegada {
   gatilho?: NavigationStart['navigationTrigger'];
   /** The address the app left. */
   anterior?: string;
+  /** Whether the detail screen sent it after a decision the server accepted. */
+  decisao?: boolean;
 }
+
+/**
+ * Marks the detail screen's return after a decision. A reply that comes late finds the user
+ * back on a tab already, and that return must still reload the list.
+ */
+export const RETORNO_DECISAO = 'retorno-decisao';
 
 /**
  * Whether an arrival reloads the approvals: a decision's return to the tab with `refresh`.
  * A back step onto that address and a tap on the tab (Ionic's tab bar reopens a tab at its
  * last address, `refresh` included) come from elsewhere and keep the list as it is.
  */
-export function recarregaNaChegada({ url, gatilho, anterior }: Chegada): boolean {
+export function recarregaNaChegada({ url, gatilho, anterior, decisao }: Chegada): boolean {
   const destino = new URL(url, 'http://app');
   return (
     destino.pathname === '/tabs/aprovacao' &&
     destino.searchParams.has('refresh') &&
-    gatilho !== 'popstate' &&
-    !anterior?.startsWith('/tabs/')
+    (decisao === true || (gatilho !== 'popstate' && !anterior?.startsWith('/tabs/')))
   );
 }
 
@@ -57,6 +64,7 @@ export class AprovacaoPage {
           partidas.set(evento.id, {
             gatilho: evento.navigationTrigger,
             anterior: this.router.url,
+            decisao: this.router.currentNavigation()?.extras.info === RETORNO_DECISAO,
           });
           return;
         }
