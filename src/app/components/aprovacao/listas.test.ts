@@ -23,7 +23,18 @@ describe('recarregaNaChegada', () => {
       { url: '/tabs/aprovacao?refresh=true', gatilho: 'imperative', anterior: '/tabs/dual-view' },
       false,
     ],
+    // A decision's late reply finds the user on a tab already: its return still reloads.
+    [
+      {
+        url: '/tabs/aprovacao?refresh=true',
+        gatilho: 'imperative',
+        anterior: '/tabs/aprovacao',
+        decisao: true,
+      },
+      true,
+    ],
     [{ url: '/tabs/aprovacao', gatilho: 'imperative', anterior: DETALHE }, false],
+    [{ url: '/tabs/aprovacao', gatilho: 'imperative', anterior: DETALHE, decisao: true }, false],
     [{ url: '/tabs/aprovacao?refreshed=true', gatilho: 'imperative', anterior: DETALHE }, false],
     [
       { url: '/tabs/correio?refresh=true', gatilho: 'imperative', anterior: '/correio-detalhes' },
