@@ -329,7 +329,7 @@ describe('function release under every fault', () => {
     if (escolhido) {
       const busca = http.expectOne(FUNCOES);
       expect(busca.request.body).toEqual({ CodigoUsuario: escolhido.codigo });
-      busca.flush({ Funcoes: FUNCOES_OK });
+      busca.flush({ Funcoes: structuredClone(FUNCOES_OK) });
       await assentar();
     }
     expect(tela.querySelector('app-lista-funcoes') !== null).toBe(escolhido !== null);
@@ -338,7 +338,7 @@ describe('function release under every fault', () => {
   });
 
   const FORMAS_FUNCOES = {
-    lista: [{ Funcoes: FUNCOES_OK }],
+    lista: [{ Funcoes: structuredClone(FUNCOES_OK) }],
     faltando: { Funcoes: [{ Funcao: '103' }, 7] },
     textos: { Funcoes: [{ Funcao: 104, DescricaoFuncao: 'RELATÓRIOS', UsuarioPossuiFuncao: 1 }] },
   };
@@ -349,14 +349,14 @@ describe('function release under every fault', () => {
       { ...f, quando: 'on a pick' },
     ]),
   )('functions of a user $quando: $nome', async (falha) => {
-    const { funcoes, tocar, pagina } = abrir();
+    const { funcoes, tocar, pagina, textos, fixture } = abrir();
     await assentar();
     http.expectOne(CADASTRO).flush({ Usuarios: USUARIOS });
     await assentar();
     const anteriores =
       falha.quando === 'on a pick' ? ['101 - APROVAR DESCONTO', '102 - LER CORREIO'] : [];
     if (falha.quando === 'on a pick') {
-      http.expectOne(FUNCOES).flush({ Funcoes: FUNCOES_OK });
+      http.expectOne(FUNCOES).flush({ Funcoes: structuredClone(FUNCOES_OK) });
       await assentar();
       expect(funcoes()).toEqual(anteriores);
       escolha = USUARIOS[1];
@@ -379,6 +379,18 @@ describe('function release under every fault', () => {
             ? anteriores
             : [];
     expect(funcoes()).toEqual(linhas);
+    semEstragos();
+    // The picker names the user whose rows are shown, and a toggle saves them for that user:
+    // rows kept from a failed pick are never saved under the newly picked user.
+    const dono = falha.quando === 'on a pick' && !falhaHttp(falha) ? USUARIOS[1] : USUARIOS[0];
+    expect(textos('ion-item.seletor-usuario')).toEqual([dono.NomeUsuario]);
+    if (linhas.length > 0) {
+      await alternar(fixture, 0, false);
+      const envio = http.expectOne(DEFINIR);
+      expect(envio.request.body).toMatchObject({ CodigoUsuario: dono.CodigoUsuario });
+      envio.flush({});
+      await assentar();
+    }
     semEstragos();
     http.verify();
   });
@@ -660,7 +672,7 @@ describe('a reply that comes after the screen was left', () => {
         url === CADASTRO
           ? { Usuarios: USUARIOS }
           : url === FUNCOES
-            ? { Funcoes: FUNCOES_OK }
+            ? { Funcoes: structuredClone(FUNCOES_OK) }
             : url === LISTA_ANEXOS
               ? ['a.pdf']
               : 'QUJD',
