@@ -2,6 +2,7 @@ import { Component, inject, OnInit, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { LoadingController, NavController, type ViewDidEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
+import { take } from 'rxjs';
 import { arrowBack } from 'ionicons/icons';
 import { Usuario } from '../../models/usuario';
 import { TasksService } from '../../services/tasks.service';
@@ -50,12 +51,23 @@ export class LiberacaoFuncoesPage implements OnInit, ViewDidEnter {
 
   /** A pick in the picker: the new user's functions replace the rows. */
   async carregaFuncao(usuario: Usuario | undefined): Promise<void> {
+    const anterior = this.usuario();
     this.usuario.set(usuario);
     if (!usuario || this.tasks.versaoTeste()) {
       return;
     }
     const loading = await mostrarCarregando(this.loadingController);
-    this.tasks.requestBuscaFuncoesUsuario(usuario.CodigoUsuario).add(() => void loading.dismiss());
+    // A failed load keeps the rows there were, so the picker goes back to their user: a toggle
+    // must never save one user's functions under another user's code.
+    let chegou = false;
+    const lista = this.tasks.listaFuncoesUsuarios$.pipe(take(1)).subscribe(() => (chegou = true));
+    this.tasks.requestBuscaFuncoesUsuario(usuario.CodigoUsuario).add(() => {
+      lista.unsubscribe();
+      void loading.dismiss();
+      if (!chegou && this.usuario() === usuario) {
+        this.usuario.set(anterior);
+      }
+    });
   }
 
   protected voltar(): void {
