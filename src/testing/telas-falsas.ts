@@ -68,6 +68,8 @@ export function provedoresTelas(): (Provider | EnvironmentProviders)[] {
       useValue: {
         events: new Subject<Event>(),
         url: '/',
+        // No navigation of the real router runs here: the events a test sends are its own.
+        currentNavigation: () => null,
         navigateByUrl: async (url: string) => !!vistos.rotas.push(url),
       },
     },
