@@ -223,7 +223,8 @@ test.describe('double taps on the buttons that send', () => {
     const anexos = page.locator('ion-list.anexos ion-item');
     await expect(anexos).toHaveCount(2);
     await semCarregando(page);
-    // Every picker the taps open gets a file of its own.
+    // Every picker the taps open gets a file of its own. Chromium may drop a second picker
+    // opened while the first is up (a phone shows one), so what counts is what was sent.
     const escolhidos: string[] = [];
     page.on('filechooser', (seletor) => {
       const nome = `toque-${escolhidos.length + 1}.txt`;
@@ -231,18 +232,31 @@ test.describe('double taps on the buttons that send', () => {
       void seletor.setFiles({ name: nome, mimeType: 'text/plain', buffer: Buffer.from(nome) });
     });
     await toqueDuplo(page.getByRole('button', { name: 'Incluir Anexo' }));
-    await expect.poll(() => escolhidos.length).toBeGreaterThan(0);
     const enviados = async () =>
       (await servidor.pedidos(INSERIR))
         .map((p) => (JSON.parse(p.body) as { nomeArquivo: string }).nomeArquivo)
         .sort();
-    await expect.poll(enviados).toEqual([...escolhidos].sort());
+    // Settled: no indicator, and the list shows exactly the files the server received.
+    const estado = async () => {
+      const nomes = await enviados();
+      return {
+        algumEnviado: nomes.length > 0,
+        carregando: await carregando(page).count(),
+        lista: (await anexos.allTextContents()).map((t) => t.trim()).sort(),
+        esperada: ['cnh-cliente.pdf', 'foto-frente.png', ...nomes].sort(),
+      };
+    };
     await expect
-      .poll(async () => (await anexos.allTextContents()).map((t) => t.trim()).sort())
-      .toEqual(['cnh-cliente.pdf', 'foto-frente.png', ...escolhidos].sort());
-    await expect(carregando(page)).toHaveCount(0);
+      .poll(async () => {
+        const e = await estado();
+        return e.algumEnviado && e.carregando === 0 && e.lista.join() === e.esperada.join();
+      })
+      .toBe(true);
+    const nomes = await enviados();
+    // No file went twice, and each one sent was one the user chose.
+    expect(new Set(nomes).size).toBe(nomes.length);
+    expect(escolhidos).toEqual(expect.arrayContaining(nomes));
     await expect(alerta(page)).toHaveCount(0);
-    expect(await enviados()).toEqual([...escolhidos].sort());
     expect(alemDeFalhas(errosConsola)).toEqual([]);
   });
 
