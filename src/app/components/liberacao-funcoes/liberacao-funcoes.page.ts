@@ -1,5 +1,6 @@
 import { Component, inject, OnInit, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { take } from 'rxjs';
 import { LoadingController, NavController, type ViewDidEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -50,12 +51,22 @@ export class LiberacaoFuncoesPage implements OnInit, ViewDidEnter {
 
   /** A pick in the picker: the new user's functions replace the rows. */
   async carregaFuncao(usuario: Usuario | undefined): Promise<void> {
+    const anterior = this.usuario();
     this.usuario.set(usuario);
     if (!usuario || this.tasks.versaoTeste()) {
       return;
     }
     const loading = await mostrarCarregando(this.loadingController);
-    this.tasks.requestBuscaFuncoesUsuario(usuario.CodigoUsuario).add(() => void loading.dismiss());
+    const recebida = this.tasks.listaFuncoesUsuarios$.pipe(take(1)).subscribe();
+    this.tasks.requestBuscaFuncoesUsuario(usuario.CodigoUsuario).add(() => {
+      void loading.dismiss();
+      // A failed load keeps the rows of the user shown before: so does the picker, or a
+      // toggle would send that user's functions as the new one's.
+      if (!recebida.closed && this.usuario() === usuario) {
+        this.usuario.set(anterior);
+      }
+      recebida.unsubscribe();
+    });
   }
 
   protected voltar(): void {
