@@ -164,15 +164,31 @@ describe('LiberacaoFuncoesPage', () => {
     expect([componente.usuario, componente.list()]).toEqual([USUARIOS[2], funcoes(false, false)]);
   });
 
-  it('a failed function list keeps the rows it had', async () => {
+  it('a failed function list keeps the rows it had, and the user they belong to', async () => {
     const pagina = abrir();
     http.expectOne(`${LEGADO}BuscaCadastroUsuarios`).flush({ Usuarios: USUARIOS });
     await tempo();
-    buscaFuncoes().flush({ Funcoes: funcoes(true) });
+    buscaFuncoes().flush({ Funcoes: funcoes(true, true) });
     await pagina.carregaFuncao(USUARIOS[1]);
     buscaFuncoes().flush({ Message: 'Base indisponível.' }, 500);
-    expect(lista()?.list()).toEqual(funcoes(true));
+    const componente = lista()!;
+    expect(componente.list()).toEqual(funcoes(true, true));
     expect(passos.at(-1)).toBe('indicador fechado');
+    expect([pagina.usuario(), componente.usuario]).toEqual([USUARIOS[0], USUARIOS[0]]);
+
+    // A toggle now sends the rows shown under their own user, not under the one picked.
+    componente.onclick = true;
+    await componente.liberaFuncao(componente.list()![1], false);
+    const envio = http.expectOne(`${LEGADO}definirFuncoesUsuario`);
+    expect(JSON.stringify(envio.request.body)).toBe(
+      JSON.stringify({ CodigoUsuario: 1, Funcoes: funcoes(true, false) }),
+    );
+    envio.flush(null);
+
+    // A reply without functions is no failure: the pick stands, with no rows.
+    await pagina.carregaFuncao(USUARIOS[2]);
+    buscaFuncoes().flush({});
+    expect([pagina.usuario(), lista()?.list()]).toEqual([USUARIOS[2], undefined]);
   });
 
   it('in demo mode picks show the demo functions, toggles stay, nothing is sent', async () => {
