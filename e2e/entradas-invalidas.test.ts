@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { LOGINS, senhaDemo } from '../server/data';
 import { campo, expect, preparar, test, alemDeFalhas } from './support/fixtures';
-import { gerenteConectado, semCarregando } from './support/administracao';
+import { gerenteConectado, gerenteEntra, semCarregando } from './support/administracao';
 
 const SEM_CONEXAO = 'Não foi possível conectar com o servidor';
 const TESTE = '/Services/VeskQVRMobile.dll';
@@ -187,12 +187,7 @@ test.describe('bad input in the counter-service filter', () => {
   }) => {
     // Wide, so the floating buttons stand unfolded.
     await page.setViewportSize({ width: 1280, height: 800 });
-    await preparar(page, servidor);
-    await page.goto('/login');
-    await campo(page, 'Login').fill(LOGINS.gerente);
-    await campo(page, 'Senha').fill(senhaDemo());
-    await page.getByRole('button', { name: 'Entrar' }).click();
-    await expect(page).toHaveURL(/\/tabs\/dual-view$/);
+    await gerenteEntra(page, servidor);
     if ((page.viewportSize()?.width ?? 0) < 992) {
       await page.locator('app-dual-view ion-menu-button').click();
     }

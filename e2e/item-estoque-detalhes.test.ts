@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { ATENDIMENTOS } from '../server/balcao-dados';
-import { LOGINS, senhaDemo } from '../server/data';
-import { campo, expect, preparar, type Servidor, test } from './support/fixtures';
+import { expect, type Servidor, test } from './support/fixtures';
+import { gerenteEntra } from './support/administracao';
 
 const FAMILIA = '/VeskQVR/Pecas/Consultas/AtendimentoBalcao';
 const WIDE = { width: 1280, height: 800 };
@@ -17,12 +17,7 @@ async function abrirDetalhe(
   contato: number,
   { abertos = false } = {},
 ): Promise<void> {
-  await preparar(page, servidor);
-  await page.goto('/login');
-  await campo(page, 'Login').fill(LOGINS.gerente);
-  await campo(page, 'Senha').fill(senhaDemo());
-  await page.getByRole('button', { name: 'Entrar' }).click();
-  await expect(page).toHaveURL(/\/tabs\/dual-view$/);
+  await gerenteEntra(page, servidor);
   // Below the split pane's width the side menu hides behind its button.
   if ((page.viewportSize()?.width ?? 0) < 992) {
     await page.locator('app-dual-view ion-menu-button').click();

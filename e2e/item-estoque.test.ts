@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { ATENDIMENTOS } from '../server/balcao-dados';
-import { LOGINS, senhaDemo } from '../server/data';
 import { campo, expect, preparar, type Servidor, test } from './support/fixtures';
+import { gerenteEntra } from './support/administracao';
 
 const FAMILIA = '/VeskQVR/Pecas/Consultas/AtendimentoBalcao';
 const OITO_CHAVES =
@@ -11,12 +11,7 @@ const SEM_RESULTADO = 'Não foram encontrados resultados para a consulta efetuad
 
 /** Signs in (the only way the branch reaches the store) and opens the search from the menu. */
 async function abrirConsulta(page: Page, servidor: Servidor): Promise<void> {
-  await preparar(page, servidor);
-  await page.goto('/login');
-  await campo(page, 'Login').fill(LOGINS.gerente);
-  await campo(page, 'Senha').fill(senhaDemo());
-  await page.getByRole('button', { name: 'Entrar' }).click();
-  await expect(page).toHaveURL(/\/tabs\/dual-view$/);
+  await gerenteEntra(page, servidor);
   const menu = page.locator('ion-menu');
   const entrada = menu.getByRole('button', { name: 'Consulta Balcão', exact: true });
   if (!(await entrada.isVisible())) {

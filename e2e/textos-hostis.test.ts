@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { ATENDIMENTOS } from '../server/balcao-dados';
 import { LOGINS, senhaDemo } from '../server/data';
 import { campo, expect, preparar, type Servidor, test } from './support/fixtures';
-import { gerenteConectado, semCarregando } from './support/administracao';
+import { gerenteConectado, gerenteEntra, semCarregando } from './support/administracao';
 
 // Markup of the three kinds a hostile server could send; each sets the flag if it ever runs.
 const HOSTIL =
@@ -61,12 +61,7 @@ async function fecharAlerta(page: Page, texto: string | RegExp): Promise<void> {
 async function abrirBusca(page: Page, servidor: Servidor): Promise<void> {
   // Wide, so the floating buttons stand unfolded.
   await page.setViewportSize({ width: 1280, height: 800 });
-  await preparar(page, servidor);
-  await page.goto('/login');
-  await campo(page, 'Login').fill(LOGINS.gerente);
-  await campo(page, 'Senha').fill(senhaDemo());
-  await page.getByRole('button', { name: 'Entrar' }).click();
-  await expect(page).toHaveURL(/\/tabs\/dual-view$/);
+  await gerenteEntra(page, servidor);
   if ((page.viewportSize()?.width ?? 0) < 992) {
     await page.locator('app-dual-view ion-menu-button').click();
   }

@@ -71,6 +71,32 @@ export function aplicar(
   }
 }
 
+/** The status the caller sees for a failure. */
+export const statusDe = (f: Falha): number =>
+  f.tipo === 'status' ? f.status : f.tipo === 'naoJson' ? 200 : 0;
+
+/** The body's `Message`, as the alerts of the function list and the upload show it. */
+export const mensagemDe = (f: Falha): string =>
+  f.tipo === 'status' && f.status === 401 ? MENSAGEM_401 : '';
+
+/** A failure's body as text, as the password change and the attachment list show it. */
+export const textoDe = (f: Falha): string =>
+  f.tipo === 'naoJson' || (f.tipo === 'status' && f.status === 500)
+    ? HTML
+    : f.tipo === 'status'
+      ? `O servidor respondeu com um erro (código ${f.status}).`
+      : 'Não foi possível conectar com o servidor.';
+
+/** The HTTP client's own failure text, which the counter-service client's alert shows. */
+export function textoHttp(url: string, f: Falha): string {
+  if (f.tipo === 'naoJson') {
+    return `Http failure during parsing for ${url}`;
+  }
+  return f.tipo === 'status'
+    ? `Http failure response for ${url}: ${f.status} Erro`
+    : `Http failure response for ${url}: 0 Unknown Error`;
+}
+
 const FORMA_DATA = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
 /** The form each stored entry must keep, whatever the server sent. */
 const FORMAS_ENTRADAS: Record<string, (v: string) => boolean> = {

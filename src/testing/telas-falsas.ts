@@ -23,6 +23,10 @@ import { entradasForaDaForma } from './falhas-http';
 /** What the screens raised since the test began. */
 export const vistos = {
   alertas: [] as [string | undefined, unknown][],
+  /** For each alert, the loading indicators still up when it was asked for. */
+  abertosNoAlerta: [] as number[],
+  /** Closes each alert, in the order raised; until then its dismissal never comes. */
+  fecharAlertas: [] as (() => void)[],
   toasts: [] as [string | undefined, unknown][],
   rotas: [] as string[],
   /** Loading indicators presented and not yet dismissed. */
@@ -38,6 +42,8 @@ export function iniciarTelas(entradas: Record<string, string>): void {
   sessionStorage.clear();
   Object.entries(entradas).forEach(([chave, valor]) => localStorage.setItem(chave, valor));
   vistos.alertas = [];
+  vistos.abertosNoAlerta = [];
+  vistos.fecharAlertas = [];
   vistos.toasts = [];
   vistos.rotas = [];
   vistos.abertos = 0;
@@ -73,7 +79,10 @@ export function provedoresTelas(): (Provider | EnvironmentProviders)[] {
         navigateByUrl: async (url: string) => !!vistos.rotas.push(url),
       },
     },
-    { provide: NavController, useValue: { back: vi.fn() } },
+    {
+      provide: NavController,
+      useValue: { back: vi.fn(), navigateBack: vi.fn(), navigateForward: vi.fn() },
+    },
     {
       provide: TokenStore,
       useValue: {
@@ -86,7 +95,11 @@ export function provedoresTelas(): (Provider | EnvironmentProviders)[] {
       useValue: {
         create: async (o: AlertOptions) => {
           vistos.alertas.push([o.header, o.message]);
-          return { present: async () => undefined, onWillDismiss: () => new Promise(() => 0) };
+          vistos.abertosNoAlerta.push(vistos.abertos);
+          let fechar!: () => void;
+          const fechado = new Promise<void>((r) => (fechar = r));
+          vistos.fecharAlertas.push(fechar);
+          return { present: async () => undefined, onWillDismiss: () => fechado };
         },
       },
     },
@@ -121,11 +134,16 @@ export function provedoresTelas(): (Provider | EnvironmentProviders)[] {
   ];
 }
 
-/** Lets the timers due now and the promise chains behind the replies run to their end. */
-export async function assentar(): Promise<void> {
-  await vi.advanceTimersByTimeAsync(0);
-  for (let i = 0; i < 20; i++) {
-    await Promise.resolve();
+/**
+ * Lets the timers due now and the promise chains behind the replies run to their end; a
+ * screen whose steps start timers of their own wants more than one round.
+ */
+export async function assentar(rondas = 1): Promise<void> {
+  for (let r = 0; r < rondas; r++) {
+    await vi.advanceTimersByTimeAsync(0);
+    for (let i = 0; i < 20; i++) {
+      await Promise.resolve();
+    }
   }
 }
 

@@ -1,25 +1,11 @@
 // Function release, password change, proposal attachments and the user picker under every
 // fault kind, with their real templates: what each screen shows, that nothing throws, that no
 // indicator stays up and that the stored entries keep their form.
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import {
-  HttpTestingController,
-  provideHttpClientTesting,
-  TestRequest,
-} from '@angular/common/http/testing';
-import { ErrorHandler, Type } from '@angular/core';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
-import {
-  AlertController,
-  type AlertOptions,
-  LoadingController,
-  ModalController,
-  type ModalOptions,
-  NavController,
-  provideIonicAngular,
-} from '@ionic/angular';
-import { config } from 'rxjs';
+import { ModalController, type ModalOptions } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { administracaoImports } from '../administracao';
 import { ionicComponents } from '../ionic-components';
@@ -31,20 +17,27 @@ import {
   FileSystemBridge,
 } from '../platform/arquivos';
 import { SearchPipe } from '../search.pipe';
-import { limiteEspera } from '../services/limite-espera';
 import {
   SeletorUsuarioComponent,
   SeletorUsuarioModalComponent,
 } from '../utils/seletor-usuario/seletor-usuario.component';
 import {
   aplicar,
-  entradasForaDaForma,
   type Falha,
   FALHAS,
   falhaHttp,
   HTML,
-  MENSAGEM_401,
+  mensagemDe,
+  textoDe,
 } from '../../testing/falhas-http';
+import {
+  assentar as assentarUmaVez,
+  encerrarTelas,
+  iniciarTelas,
+  provedoresTelas,
+  semEstragos,
+  vistos,
+} from '../../testing/telas-falsas';
 import { AlterarSenhaPage, SEM_USUARIO } from './alterar-senha/alterar-senha.page';
 import { AnexoPropostaPage } from './anexo-proposta/anexo-proposta.page';
 import { LiberacaoFuncoesPage } from './liberacao-funcoes/liberacao-funcoes.page';
@@ -74,11 +67,6 @@ const FUNCOES_OK = [
 ];
 
 let http: HttpTestingController;
-/** Each alert as it was asked for, with the number of indicators still up at that moment. */
-let alertas: [string | undefined, unknown][];
-let abertosNoAlerta: number[];
-let abertos: number;
-let erros: unknown[];
 let passos: string[];
 /** What the picker's modal was given at each opening, and what it hands back. */
 let modais: ModalOptions[];
@@ -88,10 +76,7 @@ const camera = { tirarFoto: vi.fn<() => Promise<string>>() };
 const base64 = { encodeFile: vi.fn<(endereco: string) => Promise<string>>() };
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  localStorage.clear();
-  sessionStorage.clear();
-  Object.entries({
+  iniciarTelas({
     IP: 'http://127.0.0.1',
     Porta: '8090',
     Usuario: '15',
@@ -100,16 +85,10 @@ beforeEach(() => {
     logado: 'true',
     versaoTeste: 'false',
     AcessoRapido: '["Configurações"]',
-  }).forEach(([chave, valor]) => localStorage.setItem(chave, valor));
-  alertas = [];
-  abertosNoAlerta = [];
-  abertos = 0;
-  erros = [];
+  });
   passos = [];
   modais = [];
   escolha = undefined;
-  config.onUnhandledError = (erro) => erros.push(erro);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   // jsdom's reader steps through queues the fake clock does not reach; this one reads at once.
   vi.stubGlobal(
     'FileReader',
@@ -134,11 +113,7 @@ beforeEach(() => {
     ],
     imports: [FormsModule, ...ionicComponents, ...administracaoImports],
     providers: [
-      provideIonicAngular(),
-      provideHttpClient(withInterceptors([limiteEspera])),
-      provideHttpClientTesting(),
-      { provide: ErrorHandler, useValue: { handleError: (erro: unknown) => erros.push(erro) } },
-      { provide: NavController, useValue: { navigateBack: vi.fn() } },
+      ...provedoresTelas(),
       { provide: CameraBridge, useValue: camera },
       { provide: Base64Bridge, useValue: base64 },
       {
@@ -166,64 +141,18 @@ beforeEach(() => {
           },
         },
       },
-      {
-        provide: AlertController,
-        useValue: {
-          create: async (o: AlertOptions) => {
-            alertas.push([o.header, o.message]);
-            abertosNoAlerta.push(abertos);
-            return { present: async () => undefined, onWillDismiss: () => new Promise(() => 0) };
-          },
-        },
-      },
-      {
-        provide: LoadingController,
-        useValue: {
-          create: async () => {
-            let aberto = false;
-            return {
-              present: async () => {
-                aberto = true;
-                abertos++;
-              },
-              dismiss: async () => {
-                abertos -= aberto ? 1 : 0;
-                aberto = false;
-                return true;
-              },
-            };
-          },
-        },
-      },
     ],
   });
   http = TestBed.inject(HttpTestingController);
 });
 
 afterEach(() => {
-  config.onUnhandledError = null;
   vi.unstubAllGlobals();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  localStorage.clear();
-  sessionStorage.clear();
+  encerrarTelas();
 });
 
-async function assentar(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await vi.advanceTimersByTimeAsync(0);
-    for (let j = 0; j < 20; j++) {
-      await Promise.resolve();
-    }
-  }
-}
-
-/** After every pair: nothing thrown, no indicator up, every entry in its form. */
-function semEstragos(): void {
-  expect(erros).toEqual([]);
-  expect(abertos).toBe(0);
-  expect(entradasForaDaForma()).toEqual([]);
-}
+/** Three rounds: these screens chain several steps (indicator, request, alert) behind a reply. */
+const assentar = (): Promise<void> => assentarUmaVez(3);
 
 function abrirTela<T>(tipo: Type<T>) {
   const fixture = TestBed.createComponent(tipo);
@@ -268,18 +197,6 @@ async function usuariosDoSeletor(tocar: (seletor: string) => Promise<void>): Pro
   return linhas.map((l) => l.textContent?.trim() ?? '');
 }
 
-/** The `Message` of the body, as the function list's and the upload's alerts show it. */
-const mensagemDe = (f: Falha): string =>
-  f.tipo === 'status' && f.status === 401 ? MENSAGEM_401 : '';
-
-/** A failure's body as text, as the password change and the attachment list show it. */
-const textoDe = (f: Falha): string =>
-  f.tipo === 'naoJson' || (f.tipo === 'status' && f.status === 500)
-    ? HTML
-    : f.tipo === 'status'
-      ? `O servidor respondeu com um erro (código ${f.status}).`
-      : 'Não foi possível conectar com o servidor.';
-
 const FORMAS_USUARIOS = {
   lista: [{ Usuarios: USUARIOS }],
   faltando: { Usuarios: [{ CodigoUsuario: 5 }, null] },
@@ -309,7 +226,7 @@ async function usuariosSobFalha(
   await assentar();
   aplicar(http.expectOne(CADASTRO), falha, FORMAS_USUARIOS);
   await assentar();
-  expect(alertas).toEqual([]);
+  expect(vistos.alertas).toEqual([]);
   const escolhido = escolhidoApos(falha);
   expect(textos('ion-item.seletor-usuario')).toEqual([escolhido?.nome ?? '']);
   expect(await usuariosDoSeletor(tocar)).toEqual(escolhido ? [escolhido.nome] : []);
@@ -364,12 +281,12 @@ describe('function release under every fault', () => {
       expect(pagina.usuario()).toBe(USUARIOS[1]);
     }
     const busca = http.expectOne(FUNCOES);
-    expect(abertos).toBe(1);
+    expect(vistos.abertos).toBe(1);
     aplicar(busca, falha, FORMAS_FUNCOES);
     await assentar();
 
     // A failure keeps the rows there were; a reply without a list shows no functions.
-    expect(alertas).toEqual(falhaHttp(falha) ? [['Atenção!', mensagemDe(falha)]] : []);
+    expect(vistos.alertas).toEqual(falhaHttp(falha) ? [['Atenção!', mensagemDe(falha)]] : []);
     const linhas =
       falha.tipo === 'forma' && falha.forma === 'faltando'
         ? ['103 -']
@@ -406,13 +323,13 @@ describe('saving a toggle under every fault', () => {
     await assentar();
     await alternar(fixture, 1, true);
     const envio = http.expectOne(DEFINIR);
-    expect(abertos).toBe(1);
+    expect(vistos.abertos).toBe(1);
     aplicar(envio, falha, { lista: [{}], faltando: {}, textos: '1' });
     await assentar();
     fixture.detectChanges();
 
     // The reply is not read: nothing is said and the toggle keeps where the finger left it.
-    expect(alertas).toEqual([]);
+    expect(vistos.alertas).toEqual([]);
     const marcadas = () =>
       [...tela.querySelectorAll<HTMLIonToggleElement>('app-lista-funcoes ion-toggle')].map(
         (t) => t.checked,
@@ -452,7 +369,7 @@ describe('password change under every fault', () => {
       http.expectOne(`${TROCA}/${escolhido.codigo}`).flush('Senha alterada.');
       await assentar();
     }
-    expect(alertas).toEqual([
+    expect(vistos.alertas).toEqual([
       escolhido ? ['Sucesso!', 'Senha alterada com sucesso!'] : ['Atenção!', SEM_USUARIO],
     ]);
     semEstragos();
@@ -467,15 +384,15 @@ describe('password change under every fault', () => {
     digitar('s3nh4', 'S3nh4');
     await tocar('ion-button.alterar');
     const envio = http.expectOne(`${TROCA}/1`);
-    expect(abertos).toBe(1);
+    expect(vistos.abertos).toBe(1);
     aplicar(envio, falha, { lista: [{}], faltando: {}, textos: '1' });
     await assentar();
 
     // The reply is not read: any success is reported as such, after the indicator has gone.
-    expect(alertas).toEqual([
+    expect(vistos.alertas).toEqual([
       falhaHttp(falha) ? ['Atenção!', textoDe(falha)] : ['Sucesso!', 'Senha alterada com sucesso!'],
     ]);
-    expect(abertosNoAlerta).toEqual([0]);
+    expect(vistos.abertosNoAlerta).toEqual([0]);
     // The user and the typed texts stay, and "Alterar" sends them again.
     expect(textos('ion-item.seletor-usuario')).toEqual(['ADMIN']);
     expect(pagina['senha']).toBe('s3nh4');
@@ -485,7 +402,7 @@ describe('password change under every fault', () => {
     expect(outra.request.body).toMatchObject({ NovaSenha: 's3nh4', NovaSenhaConf: 'S3nh4' });
     outra.flush(null);
     await assentar();
-    expect(alertas.at(-1)).toEqual(['Sucesso!', 'Senha alterada com sucesso!']);
+    expect(vistos.alertas.at(-1)).toEqual(['Sucesso!', 'Senha alterada com sucesso!']);
     semEstragos();
     http.verify();
   });
@@ -509,7 +426,7 @@ describe('proposal attachments under every fault', () => {
   it.each(FALHAS)('the list of a proposal: $nome', async (falha) => {
     const { nomes, tocar } = await abrir();
     await tocar('ion-item ion-button');
-    expect(abertos).toBe(1);
+    expect(vistos.abertos).toBe(1);
     aplicar(http.expectOne(LISTA_ANEXOS), falha, {
       lista: { nomes: ['b.pdf'] },
       faltando: ['b.pdf', null],
@@ -518,7 +435,7 @@ describe('proposal attachments under every fault', () => {
     await assentar();
 
     // A failure says so and empties the list; so does a reply that holds no list of names.
-    expect(alertas).toEqual(falhaHttp(falha) ? [['Atenção!', textoDe(falha)]] : []);
+    expect(vistos.alertas).toEqual(falhaHttp(falha) ? [['Atenção!', textoDe(falha)]] : []);
     const esperado =
       falha.tipo === 'forma' && falha.forma === 'faltando'
         ? ['b.pdf']
@@ -534,12 +451,12 @@ describe('proposal attachments under every fault', () => {
     const { tocar } = await abrir();
     await tocar('.anexos ion-item');
     const busca = http.expectOne(RECUPERA);
-    expect(abertos).toBe(1);
+    expect(vistos.abertos).toBe(1);
     aplicar(busca, falha, { lista: ['QUJD'], faltando: { nomeArquivo: 'a.pdf' }, textos: 4521 });
     await assentar();
 
     // Only a text can be decoded: anything else is dropped without a word.
-    expect(alertas).toEqual([]);
+    expect(vistos.alertas).toEqual([]);
     const texto = falha.tipo === 'corpo' && typeof falha.corpo === 'string';
     expect(passos).toEqual(
       texto ? ['gravar file:///dados/a.pdf 7', 'abrir file:///dados/a.pdf'] : [],
@@ -566,12 +483,12 @@ describe('proposal attachments under every fault', () => {
     aplicar(envio, falha, { lista: [{}], faltando: {}, textos: '1' });
     await assentar();
 
-    expect(alertas).toEqual(falhaHttp(falha) ? [['Atenção!', mensagemDe(falha)]] : []);
+    expect(vistos.alertas).toEqual(falhaHttp(falha) ? [['Atenção!', mensagemDe(falha)]] : []);
     // The names are asked for again either way (twice after a success), and the indicator
     // stays up until the screen's own request has ended.
     const listas = http.match(LISTA_ANEXOS);
     expect(listas.length).toBe(falhaHttp(falha) ? 1 : 2);
-    expect(abertos).toBe(1);
+    expect(vistos.abertos).toBe(1);
     listas.forEach((req: TestRequest) => req.flush(['a.pdf', 'orcamento.pdf']));
     await assentar();
     expect(nomes()).toEqual(['a.pdf', 'orcamento.pdf']);

@@ -18,9 +18,12 @@ import {
   type Falha,
   FALHAS,
   falhaHttp,
-  HTML,
-  MENSAGEM_401,
+  mensagemDe,
+  statusDe,
+  textoDe,
+  textoHttp,
 } from '../../testing/falhas-http';
+import { encerrarTelas } from '../../testing/telas-falsas';
 import { ESPERA_MAXIMA_MS, limiteEspera } from './limite-espera';
 import { menusDaFilial } from './menus-filial';
 import { TasksService } from './tasks.service';
@@ -132,13 +135,7 @@ beforeEach(() => {
   }
 });
 
-afterEach(() => {
-  config.onUnhandledError = null;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  localStorage.clear();
-  sessionStorage.clear();
-});
+afterEach(encerrarTelas);
 
 /** Lets the promise chains behind the replies run to their end. */
 async function assentar(): Promise<void> {
@@ -164,25 +161,6 @@ interface Pedido {
   /** What the user and the screens must see for each fault. */
   esperado: (falha: Falha) => unknown[][];
 }
-
-/** The status the caller sees for a failure. */
-const statusDe = (f: Falha): number =>
-  f.tipo === 'status' ? f.status : f.tipo === 'naoJson' ? 200 : 0;
-
-/** The body's `Message`, as the alerts of the function list and upload show it. */
-const mensagemDe = (f: Falha): string =>
-  f.tipo === 'status' && f.status === 401 ? MENSAGEM_401 : '';
-
-/** A failure's body as text, as the attachment list's alert shows it. */
-const textoDe = (f: Falha): string => {
-  if (f.tipo === 'naoJson') {
-    return HTML;
-  }
-  if (f.tipo === 'status') {
-    return f.status === 401 ? 'O servidor respondeu com um erro (código 401).' : HTML;
-  }
-  return 'Não foi possível conectar com o servidor.';
-};
 
 const APROVACAO = { CodigoAprovacao: '101', NomeCliente: 'ANA PAULA' };
 const MENSAGEM = { DataMensagem: '2026-06-10T08:00:00', UsuarioOrigemNome: 'BRUNO' };
@@ -384,13 +362,6 @@ const TOKEN: Pedido[] = [
 const ITEM = { ItemEstoque: 'P-1', Quantidade: 1 } as ItemAtendimentoBalcao;
 const DETALHE = { Contato: 77, NomeCliente: 'ANA' };
 const FILTRO = { Empresa: 1, Revenda: 1 };
-/** What the counter-service client shows for an HTTP failure: the HTTP client's own text. */
-const textoBalcao = (url: string, f: Falha): string => {
-  const status = statusDe(f);
-  const texto = f.tipo === 'status' ? 'Erro' : status === 200 ? 'OK' : 'Unknown Error';
-  const prefixo = status === 200 ? 'Http failure during parsing for' : 'Http failure response for';
-  return status === 200 ? `${prefixo} ${url}` : `${prefixo} ${url}: ${status} ${texto}`;
-};
 
 /** A counter-service list operation: its failure alert, or the list it publishes. */
 function listaBalcao(
@@ -416,7 +387,7 @@ function listaBalcao(
     },
     esperado: (f) => {
       if (falhaHttp(f)) {
-        return [['alerta', 'Atenção!', textoBalcao(url, f)], ['resultado']];
+        return [['alerta', 'Atenção!', textoHttp(url, f)], ['resultado']];
       }
       if (f.tipo === 'forma' && f.forma !== 'lista') {
         const linhas = f.forma === 'faltando' ? [linha] : [{ ...linha, codigo: '12' }];
@@ -485,7 +456,7 @@ const BALCAO_PEDIDOS: Pedido[] = [
     esperado: (f) => {
       const url = `${BALCAO}/Detalhes/77`;
       if (falhaHttp(f)) {
-        return [['alerta', 'Atenção!', textoBalcao(url, f)], ['resultado']];
+        return [['alerta', 'Atenção!', textoHttp(url, f)], ['resultado']];
       }
       if (f.tipo === 'forma' && f.forma !== 'lista') {
         const detalhe = f.forma === 'faltando' ? { NomeCliente: 'ANA' } : { Contato: '77' };
@@ -524,7 +495,7 @@ const BALCAO_PEDIDOS: Pedido[] = [
     esperado: (f) => {
       const url = `${BALCAO}/Itens/1/1/77`;
       if (falhaHttp(f)) {
-        return [['alerta', 'Atenção!', textoBalcao(url, f)], ['resultado']];
+        return [['alerta', 'Atenção!', textoHttp(url, f)], ['resultado']];
       }
       const itens =
         f.tipo === 'forma'
@@ -575,7 +546,7 @@ const BALCAO_PEDIDOS: Pedido[] = [
 /** A decision shows the server's text, or says that none came. */
 function decisao(url: string, f: Falha): unknown[][] {
   if (falhaHttp(f)) {
-    return [['alerta', 'Atenção!', textoBalcao(url, f)], ['resultado']];
+    return [['alerta', 'Atenção!', textoHttp(url, f)], ['resultado']];
   }
   const texto =
     f.tipo === 'corpo' && typeof f.corpo === 'string'

@@ -1,25 +1,13 @@
 // The counter-service screens and pickers under every fault kind, with their real templates and
 // the real request client: what each screen shows afterwards, that nothing throws, that no
 // indicator stays up and that the stored entries and the store's filter copy keep their form.
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import {
-  HttpTestingController,
-  provideHttpClientTesting,
-  TestRequest,
-} from '@angular/common/http/testing';
-import { ErrorHandler, Type } from '@angular/core';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
-import {
-  AlertController,
-  type AlertOptions,
-  LoadingController,
-  ModalController,
-  NavController,
-  provideIonicAngular,
-} from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { provideStore, Store } from '@ngrx/store';
-import { config, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { balcaoDeclarations, balcaoImports } from '../../balcao';
 import { ionicComponents } from '../../ionic-components';
@@ -28,17 +16,16 @@ import {
   DetalhesAtendimentoBalcao,
   ItemAtendimentoBalcao,
 } from '../../models/atendimento-balcao';
-import { TokenStore } from '../../platform/token-store';
 import { reducers, selectFiltroAtendimentoBalcao } from '../../reducers';
 import { SearchPipe } from '../../search.pipe';
+import { aplicar, type Falha, FALHAS, falhaHttp, textoHttp } from '../../../testing/falhas-http';
 import {
-  aplicar,
-  entradasForaDaForma,
-  type Falha,
-  FALHAS,
-  falhaHttp,
-} from '../../../testing/falhas-http';
-import { limiteEspera } from '../../services/limite-espera';
+  encerrarTelas,
+  iniciarTelas,
+  provedoresTelas,
+  semEstragos,
+  vistos,
+} from '../../../testing/telas-falsas';
 import { ItemEstoqueDetalhesPage } from '../item-estoque-detalhes/item-estoque-detalhes.page';
 import { ItemEstoquePage } from './item-estoque.page';
 import { ModalClienteComponent } from './modal-cliente/modal-cliente.component';
@@ -102,19 +89,14 @@ const CARTOES_ITENS = ['Pastilha [Pendente]', 'Disco [Pendente]'];
 const CARTAO_BOLETO = 'Boleto 30 dias';
 
 let http: HttpTestingController;
-/** The alerts' messages, in the order raised, and how to close each one. */
-let alertas: string[];
-let fecharAlertas: (() => void)[];
-let abertos: number;
-let erros: unknown[];
 let dismissModal: ReturnType<typeof vi.fn>;
 let fixtures: ComponentFixture<unknown>[];
 
+/** The alerts' messages, in the order raised. */
+const alertas = (): string[] => vistos.alertas.map(([, mensagem]) => String(mensagem));
+
 beforeEach(() => {
-  vi.useFakeTimers();
-  localStorage.clear();
-  sessionStorage.clear();
-  Object.entries({
+  iniciarTelas({
     IP: 'http://127.0.0.1',
     Porta: '8090',
     Usuario: '42',
@@ -123,24 +105,18 @@ beforeEach(() => {
     versaoTeste: 'false',
     primeiroAcesso: 'true',
     AcessoRapido: '["Consulta Balcão"]',
-  }).forEach(([chave, valor]) => localStorage.setItem(chave, valor));
+  });
   sessionStorage.setItem('access_token', 'tok');
-  alertas = [];
-  fecharAlertas = [];
-  abertos = 0;
-  erros = [];
   fixtures = [];
   dismissModal = vi.fn(async () => true);
-  config.onUnhandledError = (erro) => erros.push(erro);
-  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => erros.push(args));
+  // Here a logged error fails the pair as a thrown one does.
+  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => vistos.erros.push(args));
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1280 });
   TestBed.configureTestingModule({
     declarations: [...balcaoDeclarations, SearchPipe],
     imports: [FormsModule, ...ionicComponents, ...balcaoImports],
     providers: [
-      provideIonicAngular(),
-      provideHttpClient(withInterceptors([limiteEspera])),
-      provideHttpClientTesting(),
+      ...provedoresTelas(),
       provideStore(reducers, {
         initialState: {
           filial: { empresa: 1, revenda: 2 },
@@ -148,52 +124,14 @@ beforeEach(() => {
           filtroAtendimentoBalcao: JSON.parse(OITO),
         },
       }),
-      { provide: ErrorHandler, useValue: { handleError: (erro: unknown) => erros.push(erro) } },
-      { provide: TokenStore, useValue: { get: () => sessionStorage.getItem('access_token') } },
-      { provide: NavController, useValue: { back: vi.fn(), navigateForward: vi.fn() } },
       { provide: ModalController, useValue: { dismiss: dismissModal } },
-      {
-        provide: AlertController,
-        useValue: {
-          create: async (o: AlertOptions) => {
-            alertas.push(String(o.message));
-            let fechar!: () => void;
-            const fechado = new Promise<void>((r) => (fechar = r));
-            fecharAlertas.push(fechar);
-            return { present: async () => undefined, onWillDismiss: () => fechado };
-          },
-        },
-      },
-      {
-        provide: LoadingController,
-        useValue: {
-          create: async () => {
-            let aberto = false;
-            return {
-              present: async () => {
-                aberto = true;
-                abertos++;
-              },
-              dismiss: async () => {
-                abertos -= aberto ? 1 : 0;
-                aberto = false;
-                return true;
-              },
-            };
-          },
-        },
-      },
     ],
   });
   http = TestBed.inject(HttpTestingController);
 });
 
 afterEach(() => {
-  config.onUnhandledError = null;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  localStorage.clear();
-  sessionStorage.clear();
+  encerrarTelas();
   TestBed.resetTestingModule();
 });
 
@@ -221,23 +159,6 @@ async function criar<T>(tipo: Type<T>, entradas: Partial<T> = {}): Promise<Compo
 /** The one request pending now; it must be the one named. */
 function pedido(metodo: string, url: string): TestRequest {
   return http.expectOne((r) => r.method === metodo && r.urlWithParams === url);
-}
-
-/** After every pair: nothing thrown, no indicator up, every entry in its form. */
-function semEstragos(): void {
-  expect(erros).toEqual([]);
-  expect(abertos).toBe(0);
-  expect(entradasForaDaForma()).toEqual([]);
-}
-
-/** The HTTP client's own failure text, which the client's alert shows. */
-function textoHttp(url: string, f: Falha): string {
-  if (f.tipo === 'naoJson') {
-    return `Http failure during parsing for ${url}`;
-  }
-  return f.tipo === 'status'
-    ? `Http failure response for ${url}: ${f.status} Erro`
-    : `Http failure response for ${url}: 0 Unknown Error`;
 }
 
 /** A body that is no JSON object: null, a list, a text. */
@@ -332,7 +253,7 @@ describe('search screen under every fault', () => {
       mostrados.length === 0,
     );
     expect(segmento(fixture)).toBe('resultado');
-    expect(alertas).toEqual(falhaHttp(f) ? [textoHttp(FAMILIA, f)] : []);
+    expect(alertas()).toEqual(falhaHttp(f) ? [textoHttp(FAMILIA, f)] : []);
     semEstragos();
     http.verify();
   }
@@ -419,7 +340,7 @@ describe('detail screen under every fault', () => {
   }
 
   const fecharAlerta = async (): Promise<void> => {
-    fecharAlertas.shift()?.();
+    vistos.fecharAlertas.shift()?.();
     await assentar();
   };
 
@@ -472,7 +393,7 @@ describe('detail screen under every fault', () => {
     const chegou = !falhaHttp(falha) && !semRegistro(falha);
     if (chegou) {
       // A record that arrived is shown, and its items are asked for under the same indicator.
-      expect(abertos).toBe(1);
+      expect(vistos.abertos).toBe(1);
       pedido('GET', ITENS_URL).flush([item('Filtro')]);
       await assentar();
     }
@@ -489,7 +410,7 @@ describe('detail screen under every fault', () => {
           ? { campos: CAMPOS, itens: [FILTRO_CARTAO], condicoes: [CARTAO_BOLETO] }
           : { campos: vazios, itens: [FILTRO_CARTAO], condicoes: [SEM_CONDICOES] };
     expect(await vista(fixture)).toEqual(esperado);
-    expect(alertas).toEqual(
+    expect(alertas()).toEqual(
       falhaHttp(falha)
         ? [textoHttp(DETALHES, falha)]
         : chegou
@@ -517,7 +438,7 @@ describe('detail screen under every fault', () => {
       ]);
       expect(el(fixture).querySelector('.badge-neutro')).not.toBeNull();
     }
-    expect(alertas).toEqual(falhaHttp(falha) ? [textoHttp(ITENS_URL, falha)] : []);
+    expect(alertas()).toEqual(falhaHttp(falha) ? [textoHttp(ITENS_URL, falha)] : []);
     semEstragos();
     http.verify();
   });
@@ -534,8 +455,8 @@ describe('detail screen under every fault', () => {
       expect(put.request.body).toBeNull();
       aplicar(put, falha, FORMAS_DECISAO);
       await assentar();
-      expect(alertas).toEqual([mensagemDecisao(url, falha)]);
-      expect(abertos).toBe(0);
+      expect(alertas()).toEqual([mensagemDecisao(url, falha)]);
+      expect(vistos.abertos).toBe(0);
       await fecharAlerta();
       expect(await vista(fixture)).toEqual(ANTES);
       semEstragos();
@@ -565,13 +486,13 @@ describe('detail screen under every fault', () => {
       expect(JSON.stringify(put.request.body)).toBe(JSON.stringify(item('Disco')));
       aplicar(put, falha, FORMAS_DECISAO);
       await assentar();
-      expect(alertas).toEqual([mensagemDecisao(url, falha)]);
-      expect(abertos).toBe(0);
+      expect(alertas()).toEqual([mensagemDecisao(url, falha)]);
+      expect(vistos.abertos).toBe(0);
       // The chain waits on the alert: nothing is asked for while it is up.
       http.expectNone(ITENS_URL);
       await fecharAlerta();
       if (!falhaHttp(falha)) {
-        expect(abertos).toBe(1);
+        expect(vistos.abertos).toBe(1);
         pedido('GET', ITENS_URL).flush([
           item('Pastilha'),
           item('Disco', { LegendaAtendimento: 'Aprovado', CorAtendimento: 2 }),
@@ -592,7 +513,7 @@ describe('detail screen under every fault', () => {
       await fecharAlerta();
       aplicar(pedido('GET', ITENS_URL), falha, FORMAS_ITENS);
       await assentar();
-      expect(alertas).toEqual([
+      expect(alertas()).toEqual([
         'Item atualizado',
         ...(falhaHttp(falha) ? [textoHttp(ITENS_URL, falha)] : []),
       ]);
@@ -679,7 +600,7 @@ describe('pickers under every fault', () => {
       expect(el(fixture).textContent?.includes(caso.naoEncontrado)).toBe(
         !falhaHttp(falha) && mostradas.length === 0,
       );
-      expect(alertas).toEqual(falhaHttp(falha) ? [textoHttp(caso.url, falha)] : []);
+      expect(alertas()).toEqual(falhaHttp(falha) ? [textoHttp(caso.url, falha)] : []);
       // The footer still works, and a code with no row is handed back all the same.
       await tocar(fixture, botao(fixture, 'Salvar'));
       expect(dismissModal.mock.calls).toEqual([[caso.salvo(falha)]]);
@@ -704,7 +625,7 @@ describe('pickers under every fault', () => {
       await assentar();
       // A failed search stays where it was; any reply moves to the result.
       expect(segmento(fixture)).toBe(falhaHttp(falha) ? 'consulta' : 'resultado');
-      expect(alertas).toEqual(falhaHttp(falha) ? [textoHttp(CLIENTES, falha)] : []);
+      expect(alertas()).toEqual(falhaHttp(falha) ? [textoHttp(CLIENTES, falha)] : []);
       await aba(fixture, 'resultado');
       const esperado =
         falha.tipo === 'forma' && falha.forma === 'faltando'
@@ -789,9 +710,9 @@ describe('a reply that arrives after the screen was left', () => {
         const fixture = await decisaoItem();
         pedido('PUT', `${FAMILIA}/AprovaItem/42`).flush('Item aprovado');
         await assentar();
-        fecharAlertas.shift()?.();
+        vistos.fecharAlertas.shift()?.();
         await assentar();
-        alertas = [];
+        vistos.alertas = [];
         return fixture;
       },
       'GET',
@@ -837,13 +758,13 @@ describe('a reply that arrives after the screen was left', () => {
       // Whatever the client goes on to ask for and show is answered and closed.
       for (let i = 0; i < 3; i++) {
         http.match(() => true).forEach((r) => r.flush(boa(r.request.urlWithParams) as object));
-        fecharAlertas.splice(0).forEach((fechar) => fechar());
+        vistos.fecharAlertas.splice(0).forEach((fechar) => fechar());
         await assentar();
       }
       // The client still tells the user what became of the request.
-      expect(alertas.length > 0).toBe(falhou || metodo === 'PUT');
+      expect(alertas().length > 0).toBe(falhou || metodo === 'PUT');
       if (falhou) {
-        expect(alertas[0]).toBe(`Http failure response for ${url}: 500 Erro`);
+        expect(alertas()[0]).toBe(`Http failure response for ${url}: 500 Erro`);
       }
       semEstragos();
       expect(await filtroGuardado()).toBe(OITO);
