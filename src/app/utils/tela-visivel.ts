@@ -9,11 +9,14 @@ const SOBREPOSTOS = ['ion-alert', 'ion-loading', 'ion-modal', 'ion-action-sheet'
  * to reach: whichever overlay closes last shows the page again.
  */
 export function mostrarTelaAoFechar(overlay: { onDidDismiss?: () => Promise<unknown> }): void {
-  void overlay.onDidDismiss?.().then(() =>
-    setTimeout(() => {
-      if (document.querySelector(SOBREPOSTOS) === null) {
-        document.querySelector('ion-router-outlet[aria-hidden]')?.removeAttribute('aria-hidden');
-      }
-    }),
-  );
+  void overlay.onDidDismiss?.().then(mostrarTelaSeLivre);
+}
+
+/** Once the overlay now closing is gone, shows the page again if no other overlay is open. */
+export function mostrarTelaSeLivre(): void {
+  setTimeout(() => {
+    if (document.querySelector(SOBREPOSTOS) === null) {
+      document.querySelector('ion-router-outlet[aria-hidden]')?.removeAttribute('aria-hidden');
+    }
+  });
 }

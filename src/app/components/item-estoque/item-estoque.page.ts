@@ -33,6 +33,7 @@ import {
 } from './modal-departamento/modal-departamento.component';
 import { ModalUsuarioComponent, ResultadoUsuario } from './modal-usuario/modal-usuario.component';
 import { hoje, textoIso } from './seletor-data/datas';
+import { mostrarTelaAoFechar } from '../../utils/tela-visivel';
 
 /** The filter keys a checkbox or a text field sets. */
 export type ChaveEditavel =
@@ -292,6 +293,7 @@ export class ItemEstoquePage implements OnInit {
       componentProps,
       htmlAttributes: { 'aria-label': titulo },
     });
+    mostrarTelaAoFechar(modal);
     await modal.present();
     const { data } = await modal.onWillDismiss<T>();
     if (data !== undefined && data !== null) {

@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
 import { Usuario } from '../../models/usuario';
+import { mostrarTelaAoFechar } from '../tela-visivel';
 
 addIcons({ 'caret-down': caretDown });
 
@@ -61,6 +62,7 @@ export class SeletorUsuarioComponent {
         componentProps: { usuarios: this.usuarios ?? [], titulo: this.titulo },
         htmlAttributes: { 'aria-label': this.titulo },
       });
+      mostrarTelaAoFechar(modal);
       await modal.present();
       const { data } = await modal.onWillDismiss<Usuario>();
       if (data) {

@@ -1,4 +1,5 @@
 import { Component, computed, input, output, signal } from '@angular/core';
+import { mostrarTelaSeLivre } from '../../../utils/tela-visivel';
 import { ajustar, Data, depoisDe, diasNoMes, hoje, lerIso, textoExibido, textoIso } from './datas';
 
 const ANOS_OFERECIDOS = 30;
@@ -42,6 +43,11 @@ export class SeletorDataComponent {
 
   protected fechar(): void {
     this.aberto.set(false);
+  }
+
+  protected fechado(): void {
+    this.fechar();
+    mostrarTelaSeLivre();
   }
 
   protected escolher(parte: keyof Data, valor: unknown): void {
