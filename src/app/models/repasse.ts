@@ -1,6 +1,7 @@
 import { Aprovacao } from './aprovacao';
 import { Mensagem } from './correio';
 import { ChaveRepasse, Repasse } from './entradas';
+import { numero } from '../services/registros';
 
 /**
  * A field as the detail screens receive it: texts unchanged, numbers in plain decimal
@@ -48,15 +49,14 @@ const NUMEROS_APROVACAO = new Set<keyof Aprovacao>([
   'ValorServicosSolicitado',
 ]);
 
-/** A plain decimal sent as text is the number it spells ("760.00" is 760); else as it came. */
-function comoNumero(valor: unknown): unknown {
-  return typeof valor === 'string' && /^-?\d+(\.\d+)?$/.test(valor) ? Number(valor) : valor;
-}
-
 export function gravarRepasseAprovacao(aprovacao: Aprovacao): void {
   for (const [chave, campo] of REPASSE_APROVACAO) {
     const valor = aprovacao[campo];
-    Repasse.gravar(chave, textoRepasse(NUMEROS_APROVACAO.has(campo) ? comoNumero(valor) : valor));
+    // An amount sent as its plain decimal text goes on as that number ("760.00" is 760).
+    Repasse.gravar(
+      chave,
+      textoRepasse(NUMEROS_APROVACAO.has(campo) ? (numero(valor) ?? valor) : valor),
+    );
   }
 }
 

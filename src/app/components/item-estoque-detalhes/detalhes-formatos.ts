@@ -8,9 +8,8 @@ import {
   CardItem,
   CardListParameters,
   CardParameters,
-  numero,
 } from '../../utils/selectable-card-list/card-parameters';
-import { registros } from '../../services/registros';
+import { numero, registros } from '../../services/registros';
 
 // No other locale is set up: amounts, percentages and dates read as en-US.
 const LOCALE = 'en-US';

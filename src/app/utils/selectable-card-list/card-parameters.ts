@@ -1,3 +1,5 @@
+import { numero } from '../../services/registros';
+
 /** One row of a card's body: a caption over a value. */
 export interface CardItem {
   label: string;
@@ -41,12 +43,6 @@ export function valorIgual(a: unknown, b: unknown): boolean {
   }
   const codigo = (v: unknown): boolean => typeof v === 'number' || typeof v === 'string';
   return codigo(a) && codigo(b) && String(a) === String(b);
-}
-
-/** A number the server may also send as its text ("12.5"); anything else is none. */
-export function numero(valor: unknown): number | null {
-  const lido = typeof valor === 'string' && valor.trim() !== '' ? Number(valor) : valor;
-  return typeof lido === 'number' && Number.isFinite(lido) ? lido : null;
 }
 
 /** A code or count as its text; none when missing or zero, "0" as well as 0. */
