@@ -1,5 +1,6 @@
-// Serves a production build on a free loopback port, answering deep addresses with index.html
-// as a phone's web view would, so that "/tabs/dual-view" loads like "/".
+// Serves a production build on the loopback (the bench on a free port, the browser tests on
+// theirs), answering deep addresses with index.html as a phone's web view would, so that
+// "/tabs/dual-view" loads like "/".
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -23,7 +24,7 @@ export interface Servido {
   close(): Promise<void>;
 }
 
-export function servir(pasta: string): Promise<Servido> {
+export function servir(pasta: string, porta = 0): Promise<Servido> {
   const raiz = resolve(pasta);
   const servidor = createServer((req, res) => {
     const caminho = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -37,7 +38,7 @@ export function servir(pasta: string): Promise<Servido> {
   });
   return new Promise((pronto, falhou) => {
     servidor.once('error', falhou);
-    servidor.listen(0, '127.0.0.1', () => {
+    servidor.listen(porta, '127.0.0.1', () => {
       const { port } = servidor.address() as AddressInfo;
       pronto({
         url: `http://127.0.0.1:${port}`,

@@ -123,7 +123,7 @@ export class AtendimentoBalcaoService {
     const corpo = { ...filtro };
     return this.operacao(async () => {
       const resposta = await this.enviar<unknown>('POST', FAMILIA, corpo);
-      this.listaAtendimentoBalcao$.next(lista<AtendimentoBalcao>(resposta) ?? []);
+      this.listaAtendimentoBalcao$.next(registros<AtendimentoBalcao>(resposta));
       await this.dismissLoading();
     });
   }
@@ -153,7 +153,7 @@ export class AtendimentoBalcaoService {
     const corpo = { ...filtro };
     return this.operacao(async () => {
       const resposta = await this.enviar<unknown>('POST', CONSULTA_CLIENTES, corpo);
-      this.listaClientesConsulta$.next(lista<ClienteConsulta>(resposta) ?? []);
+      this.listaClientesConsulta$.next(registros<ClienteConsulta>(resposta));
       await this.dismissLoading();
     });
   }
@@ -164,7 +164,7 @@ export class AtendimentoBalcaoService {
         'GET',
         `${FAMILIA}/SelecionaDepartamentos/${segmento(empresa)}/${segmento(revenda)}/`,
       );
-      this.selecionaDepartamentos$.next(lista<DepartamentoBalcao>(resposta?.FTClientDataSet) ?? []);
+      this.selecionaDepartamentos$.next(registros<DepartamentoBalcao>(resposta?.FTClientDataSet));
       await this.dismissLoading();
     });
   }
@@ -175,7 +175,7 @@ export class AtendimentoBalcaoService {
         'GET',
         `${FAMILIA}/SelecionaUsuariosAberturaChamado`,
       );
-      this.usuariosAberturaChamado$.next(lista<UsuarioAbertura>(resposta?.FTClientDataSet) ?? []);
+      this.usuariosAberturaChamado$.next(registros<UsuarioAbertura>(resposta?.FTClientDataSet));
       await this.dismissLoading();
     });
   }
