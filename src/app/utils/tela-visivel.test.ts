@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mostrarTelaAoFechar } from './tela-visivel';
 
 /** A presented overlay element in the page, and the way to close it as Ionic does. */
@@ -18,6 +18,11 @@ async function sobreposto(tag: string) {
     },
   };
 }
+
+// Test files share one page here, so an overlay or outlet another file left behind would be found first.
+beforeEach(() => {
+  document.body.innerHTML = '';
+});
 
 afterEach(() => {
   document.body.innerHTML = '';
